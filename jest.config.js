@@ -1,0 +1,11 @@
+process.env.TZ = 'Asia/Shanghai';
+
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/jest/env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/local-platform/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|redux-persist|js-md5))',
+  ],
+};
