@@ -1,0 +1,92 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Test controls of the local platform (test mode only). */
+export class Platform {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.ok(this.request.post('/__test/reset'));
+  }
+
+  async fault(fault: {
+    path: string;
+    status?: number;
+    delayMs?: number;
+    malformed?: boolean;
+    jsonNull?: boolean;
+    drop?: boolean;
+    once?: boolean;
+  }): Promise<void> {
+    await this.ok(this.request.post('/__test/fault', { data: fault }));
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.ok(this.request.delete('/__test/fault'));
+  }
+
+  async scenario(flags: Record<string, unknown>): Promise<{ today: string }> {
+    const res = await this.ok(this.request.post('/__test/scenario', { data: flags }));
+    return (await res.json()).data;
+  }
+
+  /** Requests the platform received, optionally for one path. */
+  async received(path?: string): Promise<ReceivedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    const res = await this.ok(this.request.get(`/__test/received${query}`));
+    return (await res.json()).data;
+  }
+
+  async lastSms(phone: string): Promise<string> {
+    const res = await this.ok(this.request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`));
+    const body = await res.json();
+    if (!body.data?.code) throw new Error(`no SMS code issued for ${phone}`);
+    return body.data.code;
+  }
+
+  private async ok<T extends { ok(): boolean; status(): number; text(): Promise<string> }>(
+    pending: Promise<T>,
+  ): Promise<T> {
+    const res = await pending;
+    if (!res.ok()) throw new Error(`test control failed: ${res.status()} ${await res.text()}`);
+    return res;
+  }
+}
+
+export interface ReceivedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  servicePath: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  session: string | null;
+  body: unknown;
+}
+
+export const START_AD_PATH = '/cms/api/CmsContent/getByIndefiner?channelIndefiner=AppStartPic';
+
+/** Marks the privacy consent as given before the app's scripts run. */
+export async function giveConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('kShowedPrivacyDialog', 'true');
+  });
+}
+
+/** Opens the app with consent given and no start ad, and waits for the tabs. */
+export async function openTabs(page: Page, platform: Platform, path = '/'): Promise<void> {
+  await platform.scenario({ startAds: 'empty' });
+  await giveConsent(page);
+  await page.goto(path);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+export const test = base.extend<{ platform: Platform }>({
+  platform: async ({ request }, use) => {
+    const platform = new Platform(request);
+    await platform.reset();
+    await use(platform);
+    await platform.clearFaults();
+  },
+});
+
+export { expect };

@@ -1,0 +1,16 @@
+export { RefreshFlatList, kNoMoreMinRows } from './RefreshFlatList';
+export type { RefreshFlatListProps, RefreshFlatListState } from './RefreshFlatList';
+export { RefreshListView } from './RefreshListView';
+export type { ListSection, RefreshListViewProps, RefreshListViewState } from './RefreshListView';
+export { EmptyView } from './EmptyView';
+export type { EmptyViewProps, ListEmptyConfig } from './EmptyView';
+export { NoMoreFooter, NoMoreRow } from './NoMoreFooter';
+export { HomeRefreshHeader } from './HomeRefreshHeader';
+export { ListLoadingFooter } from './ListLoadingFooter';
+export { ItemSeparator, SectionSeparator, DefaultSectionSeparator } from './separators';
+export { PullRefresh } from './PullRefresh';
+export { kPullTriggerHeight, pullStatusText } from './pullShared';
+export type { PullStatus } from './pullShared';
+export { PageLoader, isLastPage } from './pageLoader';
+export type { EndTest, PageLoaderOptions, PageReply, PagedListHandle } from './pageLoader';
+export { listImages } from './images';

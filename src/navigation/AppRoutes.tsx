@@ -1,0 +1,262 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme,
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  type NavigationState,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { GuideScreen } from '../screens/launch/GuideScreen';
+import { LaunchView } from '../screens/launch/LaunchView';
+import { WebScreen } from '../screens/web/WebScreen';
+import { navigationRef } from './navigationRef';
+import {
+  defaultHeaderOptions,
+  isIPhoneX,
+  isTallNotch,
+  rootScreenOptions,
+  StackNavigatorConfig,
+} from './NavigatorConfig';
+import { PlainHomeScreen, PlainMineHomeScreen, PlainMyCourseScreen } from './PlainTabScreens';
+import type {
+  LoginRouteName,
+  MainRouteName,
+  ParamListOf,
+  RootRouteName,
+  SearchRouteName,
+  TabRouteName,
+} from './routes';
+import { TabIcon, tabBar } from './TabBarConfig';
+
+type OptionsInput = { navigation: unknown; route: RouteProp<Record<string, object | undefined>> };
+type ScreenOptions = StackNavigationOptions | ((input: OptionsInput) => StackNavigationOptions);
+
+/** A screen component; it may carry its header options as a static `navigationOptions`. */
+type ScreenComponent = React.ComponentType<any> & { navigationOptions?: unknown };
+
+export interface ScreenEntry {
+  component: ScreenComponent;
+  options?: ScreenOptions;
+}
+
+const headerless: StackNavigationOptions = { headerShown: false };
+
+// The bound routes of each navigator; every other name of `routes.ts` stays unbound until its
+// screen lands, and a push of an unbound name changes nothing.
+export const mainScreens: Partial<Record<MainRouteName, ScreenEntry>> = {
+  LaunchView: { component: LaunchView, options: headerless },
+  GuideScreen: { component: GuideScreen, options: headerless },
+  Web: { component: WebScreen },
+};
+export const searchScreens: Partial<Record<SearchRouteName, ScreenEntry>> = {
+  Web: { component: WebScreen },
+};
+export const loginScreens: Partial<Record<LoginRouteName, ScreenEntry>> = {
+  Web: { component: WebScreen },
+};
+export const rootScreens: Partial<
+  Record<Exclude<RootRouteName, 'Main' | 'SearchStack' | 'Login'>, ScreenEntry>
+> = {};
+export const tabScreens: Record<TabRouteName, ScreenComponent> = {
+  HomeScreen: PlainHomeScreen,
+  MyCourseScreen: PlainMyCourseScreen,
+  MineHomeScreen: PlainMineHomeScreen,
+};
+
+const Root = createStackNavigator<ParamListOf<RootRouteName>>();
+const MainStack = createStackNavigator<ParamListOf<MainRouteName>>();
+const SearchStack = createStackNavigator<ParamListOf<SearchRouteName>>();
+const LoginStack = createStackNavigator<ParamListOf<LoginRouteName>>();
+const Tabs = createBottomTabNavigator<ParamListOf<TabRouteName>>();
+
+function optionsOf(entry: ScreenEntry): ScreenOptions | undefined {
+  return entry.options ?? (entry.component.navigationOptions as ScreenOptions | undefined);
+}
+
+function screensOf<Name extends string>(
+  Stack: ReturnType<typeof createStackNavigator>,
+  table: Partial<Record<Name, ScreenEntry>>,
+): React.ReactElement[] {
+  return (Object.keys(table) as Name[]).map((name) => {
+    const entry = table[name] as ScreenEntry;
+    return (
+      <Stack.Screen
+        key={name}
+        name={name}
+        component={entry.component}
+        options={optionsOf(entry) as never}
+      />
+    );
+  });
+}
+
+function tabBarHeight(): number {
+  if (Platform.OS === 'android') return 60;
+  if (isIPhoneX) return 40;
+  return isTallNotch ? 75 : 55;
+}
+
+export interface TabConfigOptions {
+  initialRouteName?: TabRouteName;
+  showIcon?: boolean;
+}
+
+/** The bottom tab bar: own icons and texts, no indicator, headers drawn by the Main stack. */
+export function BottomTabNavigatorConfig(options: TabConfigOptions = {}) {
+  const showIcon = options.showIcon ?? true;
+  return {
+    initialRouteName: options.initialRouteName,
+    screenOptions: ({ route }: { route: { name: string } }): BottomTabNavigationOptions => {
+      const entry = tabBar.list[route.name as TabRouteName];
+      return {
+        headerShown: false,
+        tabBarActiveTintColor: tabBar.activeTintColor,
+        tabBarInactiveTintColor: tabBar.inactiveTintColor,
+        tabBarActiveBackgroundColor: tabBar.backgroundColor,
+        tabBarInactiveBackgroundColor: tabBar.backgroundColor,
+        tabBarShowLabel: false,
+        tabBarLabel: ' ',
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarStyle: {
+          height: tabBarHeight(),
+          paddingTop: isIPhoneX ? 20 : 0,
+          paddingHorizontal: isIPhoneX ? 20 : 0,
+          paddingBottom: 4,
+          backgroundColor: tabBar.backgroundColor,
+          borderTopColor: '#F0F0F0',
+          shadowColor: '#1279ff',
+          shadowOpacity: 0.3,
+          shadowRadius: 8,
+          shadowOffset: { width: 0, height: 0 },
+        },
+        tabBarLabelStyle: { fontSize: 12, margin: 0, padding: 0 },
+        tabBarIconStyle: { width: tabBar.style.width, height: tabBar.style.height },
+        tabBarIcon: showIcon
+          ? ({ focused, color }) => (
+              <TabIcon
+                entry={entry}
+                focused={focused}
+                color={color}
+                iconOnly={route.name === 'HomeScreen'}
+                testID={`tab-icon-${route.name}${focused ? '-focused' : ''}`}
+              />
+            )
+          : undefined,
+      };
+    },
+  };
+}
+
+const tabConfig = BottomTabNavigatorConfig({ initialRouteName: 'HomeScreen' });
+
+function TabNavigator(): React.ReactElement {
+  return (
+    <Tabs.Navigator
+      initialRouteName={tabConfig.initialRouteName}
+      screenOptions={tabConfig.screenOptions}
+    >
+      {(Object.keys(tabScreens) as TabRouteName[]).map((name) => (
+        <Tabs.Screen key={name} name={name} component={tabScreens[name]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** Header of `Root`: none on the home tab, else the active tab screen's own options. */
+export function rootTabHeaderOptions(input: OptionsInput): StackNavigationOptions {
+  const focused = (getFocusedRouteNameFromRoute(input.route) ?? 'HomeScreen') as TabRouteName;
+  if (focused === 'HomeScreen') return { headerShown: false };
+  const own = tabScreens[focused]?.navigationOptions as ScreenOptions | undefined;
+  const tabState = (input.route as { state?: NavigationState }).state;
+  const tabRoute = tabState?.routes.find((r) => r.name === focused) ?? {
+    key: focused,
+    name: focused,
+  };
+  const resolved =
+    typeof own === 'function'
+      ? own({ navigation: input.navigation, route: tabRoute as never })
+      : own;
+  return { ...defaultHeaderOptions, headerShown: true, headerLeft: () => null, ...resolved };
+}
+
+mainScreens.Root = { component: TabNavigator, options: rootTabHeaderOptions };
+
+const mainConfig = StackNavigatorConfig({ initialRouteName: 'LaunchView' });
+const searchConfig = StackNavigatorConfig({ initialRouteName: 'Search' });
+const loginConfig = StackNavigatorConfig({ initialRouteName: 'Login' });
+
+function MainNavigator(): React.ReactElement {
+  return (
+    <MainStack.Navigator
+      initialRouteName={mainConfig.initialRouteName as MainRouteName}
+      screenOptions={mainConfig.screenOptions}
+    >
+      {screensOf(MainStack as never, mainScreens)}
+    </MainStack.Navigator>
+  );
+}
+
+function SearchNavigator(): React.ReactElement {
+  return (
+    <SearchStack.Navigator screenOptions={searchConfig.screenOptions}>
+      {screensOf(SearchStack as never, searchScreens)}
+    </SearchStack.Navigator>
+  );
+}
+
+function LoginNavigator(): React.ReactElement {
+  return (
+    <LoginStack.Navigator screenOptions={loginConfig.screenOptions}>
+      {screensOf(LoginStack as never, loginScreens)}
+    </LoginStack.Navigator>
+  );
+}
+
+/** The root modal stack; a nested stack is an entry only once its first screen is bound. */
+export function AppStack(): React.ReactElement {
+  return (
+    <Root.Navigator initialRouteName="Main" screenOptions={rootScreenOptions}>
+      <Root.Screen name="Main" component={MainNavigator} />
+      {searchScreens.Search ? <Root.Screen name="SearchStack" component={SearchNavigator} /> : null}
+      {rootScreens.CompletInfoScreen ? (
+        <Root.Screen name="CompletInfoScreen" component={rootScreens.CompletInfoScreen.component} />
+      ) : null}
+      {loginScreens.Login ? <Root.Screen name="Login" component={LoginNavigator} /> : null}
+    </Root.Navigator>
+  );
+}
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.color_background },
+};
+
+// Names no navigator binds (not landed yet, or `Player` from pages) are dropped quietly.
+function ignoreUnhandled(): void {}
+
+export interface AppContainerProps {
+  /** Every change of the navigation state (the root arms its back key from it). */
+  onNavigationStateChange?: (state: NavigationState | undefined) => void;
+}
+
+export function AppContainer({ onNavigationStateChange }: AppContainerProps): React.ReactElement {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onStateChange={onNavigationStateChange}
+      onUnhandledAction={ignoreUnhandled}
+      documentTitle={{ enabled: false }}
+    >
+      <AppStack />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,148 @@
+import * as Updates from 'expo-updates';
+import { Alert } from 'react-native';
+
+/** Texts of the dialog that asks before an update is installed. */
+export interface UpdateDialogTexts {
+  title: string;
+  optionalUpdateMessage: string;
+  optionalIgnoreButtonLabel: string;
+  optionalInstallButtonLabel: string;
+  mandatoryUpdateMessage: string;
+  mandatoryContinueButtonLabel: string;
+}
+
+/** An object (its texts), true (the built-in texts) or a false value (no dialog). */
+export type UpdateDialogSetting = Partial<UpdateDialogTexts> | boolean | null | undefined;
+
+/** `immediate`: restart into the new package as soon as it is downloaded. */
+export type InstallMode = 'immediate' | 'onNextRestart';
+
+export type SyncStatus =
+  | 'checking'
+  | 'awaitingUserAction'
+  | 'downloading'
+  | 'upToDate'
+  | 'updateIgnored'
+  | 'updateInstalled';
+
+/** Amount received and total, in one unit (bytes where the service reports them). */
+export interface UpdateProgress {
+  received: number;
+  total: number;
+}
+
+export interface SyncOptions {
+  updateDialog: UpdateDialogSetting;
+  installMode: InstallMode;
+  onStatus?: (status: SyncStatus) => void;
+  onProgress?: (progress: UpdateProgress) => void;
+}
+
+export const defaultDialogTexts: UpdateDialogTexts = {
+  title: '提示',
+  optionalUpdateMessage: '应用可以在线更新，现在开始？',
+  optionalIgnoreButtonLabel: '稍后',
+  optionalInstallButtonLabel: '好的',
+  mandatoryUpdateMessage: '即将为您开始在线更新应用',
+  mandatoryContinueButtonLabel: '好的',
+};
+
+export function dialogTextsOf(setting: UpdateDialogSetting): UpdateDialogTexts | null {
+  if (!setting) return null;
+  if (setting === true) return defaultDialogTexts;
+  return { ...defaultDialogTexts, ...setting };
+}
+
+// An update is mandatory when its publisher marked it so in the update's app config extra.
+function isMandatory(manifest: unknown): boolean {
+  const extra = (manifest as { extra?: { expoClient?: { extra?: Record<string, unknown> } } })
+    ?.extra?.expoClient?.extra;
+  return extra?.mandatoryUpdate === true;
+}
+
+function ask(texts: UpdateDialogTexts, mandatory: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (mandatory) {
+      Alert.alert(
+        texts.title,
+        texts.mandatoryUpdateMessage,
+        [{ text: texts.mandatoryContinueButtonLabel, onPress: () => resolve(true) }],
+        { cancelable: false },
+      );
+      return;
+    }
+    Alert.alert(
+      texts.title,
+      texts.optionalUpdateMessage,
+      [
+        { text: texts.optionalIgnoreButtonLabel, style: 'cancel', onPress: () => resolve(false) },
+        { text: texts.optionalInstallButtonLabel, onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    );
+  });
+}
+
+async function runSync(options: SyncOptions): Promise<SyncStatus> {
+  const { onStatus, onProgress } = options;
+  // Development servers and builds without the update service have nothing to offer.
+  if (!Updates.isEnabled) return 'upToDate';
+
+  onStatus?.('checking');
+  const check = await Updates.checkForUpdateAsync();
+  if (!check.isAvailable) {
+    onStatus?.('upToDate');
+    return 'upToDate';
+  }
+
+  const texts = dialogTextsOf(options.updateDialog);
+  if (texts) {
+    onStatus?.('awaitingUserAction');
+    if (!(await ask(texts, isMandatory(check.manifest)))) {
+      onStatus?.('updateIgnored');
+      return 'updateIgnored';
+    }
+  }
+
+  onStatus?.('downloading');
+  // The service reports progress as a fraction of the package.
+  const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
+    if (context.isDownloading && typeof context.downloadProgress === 'number') {
+      onProgress?.({ received: context.downloadProgress, total: 1 });
+    }
+  });
+  let fetched: Updates.UpdateFetchResult;
+  try {
+    fetched = await Updates.fetchUpdateAsync();
+  } finally {
+    subscription.remove();
+  }
+  if (!fetched.isNew) {
+    onStatus?.('upToDate');
+    return 'upToDate';
+  }
+  onProgress?.({ received: 1, total: 1 });
+  onStatus?.('updateInstalled');
+  if (options.installMode === 'immediate') await Updates.reloadAsync();
+  return 'updateInstalled';
+}
+
+let running: Promise<SyncStatus> | null = null;
+
+/**
+ * Looks for a newer script package, downloads and installs it. A sync asked for while one
+ * runs joins the running one. Rejects with the service's error.
+ */
+export function sync(options: SyncOptions): Promise<SyncStatus> {
+  if (!running) {
+    running = runSync(options).finally(() => {
+      running = null;
+    });
+  }
+  return running;
+}
+
+/** Restarts the app into the newest installed package. */
+export function restart(): Promise<void> {
+  return Updates.reloadAsync();
+}

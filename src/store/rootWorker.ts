@@ -1,0 +1,33 @@
+import { all, call, spawn } from 'redux-saga/effects';
+
+import { UserUtil } from '../api/UserUtil';
+import { messageWorker } from './messageWorker';
+
+/** A slice worker: registers its watchers and runs for the life of the app. */
+export type SliceWorker = () => Generator<unknown, void, unknown>;
+
+/**
+ * Workers started side by side once the stored session has been read.
+ * The download worker (course video downloads) joins this list when it lands:
+ *   import { downloadWorker } from './downloadWorker';
+ *   export const sliceWorkers: SliceWorker[] = [messageWorker, downloadWorker];
+ */
+export const sliceWorkers: SliceWorker[] = [messageWorker];
+
+function* readSession() {
+  try {
+    yield call(() => UserUtil.ShareInstance().initData());
+  } catch {
+    // The read never fails by contract; should it, the workers still start, logged out.
+  }
+}
+
+export function createRootWorker(workers: readonly SliceWorker[] = sliceWorkers) {
+  return function* rootWorker() {
+    yield call(readSession);
+    // Detached, so a crash in one worker never stops the other.
+    yield all(workers.map((worker) => spawn(worker)));
+  };
+}
+
+export const rootWorker = createRootWorker();
