@@ -77,7 +77,7 @@ export async function openTabs(page: Page, platform: Platform, path = '/'): Prom
   await platform.scenario({ startAds: 'empty' });
   await giveConsent(page);
   await page.goto(path);
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
 }
 
 export const test = base.extend<{ platform: Platform }>({

@@ -11,8 +11,10 @@ import { loadSettings, platformRoot, type PlatformSettings } from './env';
 import { findFile, sendFile } from './files';
 import { fail } from './envelope';
 import { Platform } from './platform';
+import { registerAccountBRoutes } from './routes/accountB';
 import { registerHostRoutes } from './routes/hosts';
 import { registerShareRoutes } from './routes/share';
+import { registerShowcaseRoutes } from './routes/showcase';
 import { originOf } from './routes/util';
 
 export interface ServerOptions {
@@ -128,6 +130,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.register(registerShareRoutes, { prefix: '/h/share/service' });
   registerHostRoutes(app);
+  app.register(registerAccountBRoutes);
+  app.register(registerShowcaseRoutes);
 
   const pagesDir = opts.pagesDir ?? DEFAULT_PAGES_DIR;
   const appDir = opts.appDir && existsSync(opts.appDir) ? path.resolve(opts.appDir) : undefined;

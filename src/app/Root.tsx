@@ -14,7 +14,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -67,6 +67,7 @@ export class AppRoot extends React.Component<object, State> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private subscriptions: { remove(): void }[] = [];
   private pushListener: ((event: PushNotificationEvent) => void) | undefined;
+  private earlyMaintenance: ReturnType<typeof maintenanceOf> | undefined;
 
   constructor(props: object) {
     super(props);
@@ -75,7 +76,7 @@ export class AppRoot extends React.Component<object, State> {
       (reply) => {
         const next = maintenanceOf(reply);
         if (this.mounted) this.setState(next);
-        else this.state = { ...this.state, ...next };
+        else this.earlyMaintenance = next;
       },
       () => undefined,
     );
@@ -83,6 +84,7 @@ export class AppRoot extends React.Component<object, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    if (this.earlyMaintenance) this.setState(this.earlyMaintenance);
     const back: NativeEventSubscription = BackHandler.addEventListener(
       'hardwareBackPress',
       this.onBackPress,
@@ -216,7 +218,7 @@ export class AppRoot extends React.Component<object, State> {
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <GestureHandlerRootView style={styles.fill}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <ActionSheetHost>
                 <StatusBar style="dark" />
                 {this.renderApp()}

@@ -88,13 +88,22 @@ export function TabIcon({
   if (focused && iconOnly) {
     return (
       <View style={tabBar.style} testID={testID}>
-        <Image source={animation} style={{ width: 80, height: 40 }} resizeMode="contain" />
+        <Image
+          source={animation}
+          style={{ width: 80, height: 40 }}
+          resizeMode="contain"
+          testID={testID ? testID + '-image' : undefined}
+        />
       </View>
     );
   }
   return (
     <View style={tabBar.style} testID={testID}>
-      <Image source={focused ? animation : entry.normalIcon} style={{ width: 24, height: 24 }} />
+      <Image
+        source={focused ? animation : entry.normalIcon}
+        style={{ width: 24, height: 24 }}
+        testID={testID ? testID + '-image' : undefined}
+      />
       <Text style={tabBar.textStyle(color, focused)} numberOfLines={1}>
         {entry.text}
       </Text>

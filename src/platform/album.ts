@@ -1,6 +1,20 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import type { Directory, File } from 'expo-file-system';
 import { Platform } from 'react-native';
+
+type FileSystem = typeof import('expo-file-system');
+type MediaLibrary = typeof import('expo-media-library');
+
+// loaded on the first save: the native modules are not needed before, and screens (and their
+// tests) that only draw images never touch them
+function fileSystem(): FileSystem {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-file-system') as FileSystem;
+}
+
+function mediaLibrary(): MediaLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-media-library') as MediaLibrary;
+}
 
 /** Where a save put the picture: the photo album, or (a PDF on Android) a file at `path`. */
 export type AlbumSaveResult = { savedTo: 'album' } | { savedTo: 'file'; path: string };
@@ -17,7 +31,7 @@ function dataUrlExtension(dataUrl: string): string {
 }
 
 async function ensureAlbumPermission(): Promise<void> {
-  const permission = await requestPermissionsAsync(true, ['photo']);
+  const permission = await mediaLibrary().requestPermissionsAsync(true, ['photo']);
   // the message names the album, which the caller turns into the permission toast
   if (!permission.granted) throw new Error('No permission to add to the photo library');
 }
@@ -26,7 +40,7 @@ function writeBase64(dir: Directory, name: string, dataUrl: string): File {
   const payload = realBase64String(dataUrl);
   if (!payload) throw new Error('图片数据无效');
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-  const file = new File(dir, name);
+  const file = new (fileSystem().File)(dir, name);
   file.create({ overwrite: true });
   file.write(payload, { encoding: 'base64' });
   return file;
@@ -42,15 +56,17 @@ function removeQuietly(file: File): void {
 
 async function addToAlbum(file: File): Promise<void> {
   await ensureAlbumPermission();
-  await Asset.create(file.uri);
+  await mediaLibrary().Asset.create(file.uri);
 }
 
 /** PDFs of the Android branch stay in the app's download folder, where the learner is told to look. */
 function downloadFolder(): Directory {
-  return new Directory(Paths.document, 'Download');
+  const { Directory: Dir, Paths } = fileSystem();
+  return new Dir(Paths.document, 'Download');
 }
 
 async function saveIos(url: string): Promise<AlbumSaveResult> {
+  const { File, Paths } = fileSystem();
   const name = `${Date.now()}.${url.startsWith('data:') ? dataUrlExtension(url) : 'png'}`;
   const file = url.startsWith('data:')
     ? writeBase64(Paths.cache, name, url)
@@ -75,6 +91,7 @@ async function saveAndroid(url: string): Promise<AlbumSaveResult> {
     }
     return { savedTo: 'album' };
   }
+  const { File, Paths } = fileSystem();
   const file = await File.downloadFileAsync(url, new File(Paths.cache, `${Date.now()}.png`), {
     idempotent: true,
   });

@@ -15,7 +15,6 @@ function runInPage(script: string, origin: string, fnName: string): string[] {
     location: { origin },
     [fnName]: (arg: string) => received.push(arg),
   };
-  // eslint-disable-next-line no-new-func
   const result = new Function('window', `return eval(${JSON.stringify(script)});`)(win);
   expect(result).toBe(true);
   return received;
@@ -38,8 +37,10 @@ describe('page call script', () => {
   });
 
   it('does nothing in a page without the function', () => {
-    // eslint-disable-next-line no-new-func
-    const run = new Function('window', `return eval(${JSON.stringify(buildPageCall('nope', '{}'))});`);
+    const run = new Function(
+      'window',
+      `return eval(${JSON.stringify(buildPageCall('nope', '{}'))});`,
+    );
     expect(run({ location: { origin: 'https://x.test' } })).toBe(true);
   });
 });
@@ -123,7 +124,11 @@ describe('frame messages', () => {
     ],
     [
       'the app HTML frame over its channel',
-      { source: frameWindow, origin: 'null', data: { channel: FRAME_CHANNEL, token: 'tok', data: 'x' } },
+      {
+        source: frameWindow,
+        origin: 'null',
+        data: { channel: FRAME_CHANNEL, token: 'tok', data: 'x' },
+      },
       frame({ kind: 'srcdoc' }),
       { data: 'x', url: 'about:srcdoc' },
     ],
@@ -132,11 +137,39 @@ describe('frame messages', () => {
   });
 
   it.each([
-    ['another window posing as the page', { source: otherWindow, origin: 'http://localhost:8107', data: 'getUserOpenId' }, frame()],
-    ['a message before the frame exists', { source: null, origin: 'http://localhost:8107', data: 'x' }, frame({ window: null })],
-    ['a channel message with the wrong token', { source: frameWindow, origin: 'null', data: { channel: FRAME_CHANNEL, token: 'bad', data: 'x' } }, frame({ kind: 'srcdoc' })],
-    ['a channel message from an http page', { source: frameWindow, origin: 'http://localhost:8108', data: { channel: FRAME_CHANNEL, token: 'tok', data: 'x' } }, frame()],
-    ['a record that is not a page message', { source: frameWindow, origin: 'http://localhost:8108', data: { type: 'x' } }, frame()],
+    [
+      'another window posing as the page',
+      { source: otherWindow, origin: 'http://localhost:8107', data: 'getUserOpenId' },
+      frame(),
+    ],
+    [
+      'a message before the frame exists',
+      { source: null, origin: 'http://localhost:8107', data: 'x' },
+      frame({ window: null }),
+    ],
+    [
+      'a channel message with the wrong token',
+      {
+        source: frameWindow,
+        origin: 'null',
+        data: { channel: FRAME_CHANNEL, token: 'bad', data: 'x' },
+      },
+      frame({ kind: 'srcdoc' }),
+    ],
+    [
+      'a channel message from an http page',
+      {
+        source: frameWindow,
+        origin: 'http://localhost:8108',
+        data: { channel: FRAME_CHANNEL, token: 'tok', data: 'x' },
+      },
+      frame(),
+    ],
+    [
+      'a record that is not a page message',
+      { source: frameWindow, origin: 'http://localhost:8108', data: { type: 'x' } },
+      frame(),
+    ],
   ])('drops %s', (_label, event, state) => {
     expect(acceptFrameMessage(event, state)).toBeUndefined();
   });
@@ -160,22 +193,34 @@ describe('calls into the frame', () => {
 
   it('never posts to an http page without a target origin', () => {
     expect(routePageCall(state({}), 'userStatus', '{}', undefined)).toEqual({});
-    expect(routePageCall(state({ kind: 'same-origin' }), 'userStatus', '{}', undefined)).toEqual({});
+    expect(routePageCall(state({ kind: 'same-origin' }), 'userStatus', '{}', undefined)).toEqual(
+      {},
+    );
   });
 
   it('calls a readable page directly only while it is of the target origin', () => {
     const readable = (url: string) => state({ kind: 'same-origin', readableUrl: () => url });
-    expect(routePageCall(readable('http://a.test/p'), 'f', '{}', 'http://a.test')).toEqual({ direct: true });
+    expect(routePageCall(readable('http://a.test/p'), 'f', '{}', 'http://a.test')).toEqual({
+      direct: true,
+    });
     expect(routePageCall(readable('http://b.test/p'), 'f', '{}', 'http://a.test')).toEqual({});
   });
 
   it('reaches the app HTML frame over its channel only', () => {
     expect(routePageCall(state({ kind: 'srcdoc' }), 'insertImage', '{}', undefined)).toEqual({
       post: {
-        message: { channel: FRAME_CHANNEL, token: 'tok', kind: 'call', name: 'insertImage', arg: '{}' },
+        message: {
+          channel: FRAME_CHANNEL,
+          token: 'tok',
+          kind: 'call',
+          name: 'insertImage',
+          arg: '{}',
+        },
         targetOrigin: '*',
       },
     });
-    expect(routePageCall(state({ kind: 'srcdoc' }), 'insertImage', '{}', 'https://web.test')).toEqual({});
+    expect(
+      routePageCall(state({ kind: 'srcdoc' }), 'insertImage', '{}', 'https://web.test'),
+    ).toEqual({});
   });
 });

@@ -21,8 +21,14 @@ function isFileSource(source: WebViewSource | undefined): boolean {
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
   function PlatformWebView(props, ref) {
     const inner = useRef<WebView>(null);
-    const { source, containerStyle, onNavigationStateChange, originWhitelist, nativeProps, ...rest } =
-      props;
+    const {
+      source,
+      containerStyle,
+      onNavigationStateChange,
+      originWhitelist,
+      nativeProps,
+      ...rest
+    } = props;
 
     useImperativeHandle(
       ref,

@@ -1,4 +1,11 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
@@ -72,11 +79,20 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     } = props;
     const frameRef = useRef<HTMLIFrameElement | null>(null);
     const token = useMemo(() => newFrameToken(), []);
+    // a new source object with the same content is the same page
+    const sourceUri = source && 'uri' in source ? source.uri : undefined;
+    const sourceHtml = source && 'html' in source ? source.html : undefined;
     const plan = useMemo(
-      () => planFrame(source, appOrigin),
-      // a new source object with the same content is the same page
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [source && 'uri' in source ? source.uri : undefined, source && 'html' in source ? source.html : undefined],
+      () =>
+        planFrame(
+          sourceUri !== undefined
+            ? { uri: sourceUri }
+            : sourceHtml !== undefined
+              ? { html: sourceHtml }
+              : undefined,
+          appOrigin,
+        ),
+      [sourceUri, sourceHtml],
     );
     const [loading, setLoading] = useState(!!startInLoadingState && plan.kind !== 'none');
     const loads = useRef(0);
@@ -110,11 +126,38 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           } catch {
             url = '';
           }
-          deliver(String(data), url);
+          const text = String(data);
+          // delivered after the page's call returns, as a phone's web view does
+          setTimeout(() => deliver(text, url), 0);
         },
       };
       runIn(win, scripts.current.injectedJavaScriptBeforeContentLoaded);
       return true;
+    };
+
+    // while a page of the app's origin loads, watch for its document to hand it the bridge early
+    const poll = useRef<{ timer?: ReturnType<typeof setInterval>; until: number }>({ until: 0 });
+    const stopPolling = () => {
+      if (poll.current.timer !== undefined) clearInterval(poll.current.timer);
+      poll.current.timer = undefined;
+    };
+    const closed = useRef(false);
+    useEffect(
+      () => () => {
+        closed.current = true;
+        stopPolling();
+      },
+      [],
+    );
+    const startPolling = () => {
+      stopPolling();
+      if (closed.current) return;
+      poll.current.until = Date.now() + 30_000;
+      poll.current.timer = setInterval(() => {
+        const win = readableWindow(frameRef.current);
+        if (win) installBridge(win);
+        if (Date.now() > poll.current.until) stopPolling();
+      }, 15);
     };
 
     useEffect(() => {
@@ -125,11 +168,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         nativeEvent: { url: plan.src ?? 'about:srcdoc', loading: true },
       });
       if (plan.kind !== 'same-origin') return undefined;
-      const timer = setInterval(() => {
-        const win = readableWindow(frameRef.current);
-        if (win) installBridge(win);
-      }, 15);
-      return () => clearInterval(timer);
+      startPolling();
+      return stopPolling;
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [plan]);
 
@@ -153,7 +193,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       if (plan.kind === 'srcdoc') {
         info = { url: 'about:srcdoc', loading: false };
       } else if (win) {
+        stopPolling();
         installBridge(win);
+        // the next page of this frame gets the bridge early as well
+        win.addEventListener('pagehide', () => startPolling(), { once: true });
         runIn(win, scripts.current.injectedJavaScript);
         info = { url: win.location.href, title: win.document.title, loading: false };
       } else {
@@ -183,17 +226,24 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         callPageFunction(name: string, argText: string, targetOrigin?: string) {
           const route = routePageCall(frameState(), name, argText, targetOrigin);
           if (route.direct) {
-            const win = readableWindow(frameRef.current) as unknown as Record<string, unknown> | undefined;
+            const win = readableWindow(frameRef.current) as unknown as
+              Record<string, unknown> | undefined;
             const fn = win?.[name];
             if (typeof fn === 'function') {
               try {
                 (fn as (arg: string) => void).call(win, argText);
               } catch (error) {
-                console.warn('page function failed', error instanceof Error ? error.message : error);
+                console.warn(
+                  'page function failed',
+                  error instanceof Error ? error.message : error,
+                );
               }
             }
           } else if (route.post) {
-            frameRef.current?.contentWindow?.postMessage(route.post.message, route.post.targetOrigin);
+            frameRef.current?.contentWindow?.postMessage(
+              route.post.message,
+              route.post.targetOrigin,
+            );
           }
         },
         reload() {
@@ -239,7 +289,6 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
             srcDoc={srcdoc}
             sandbox={sandboxOf(plan.kind)}
             allow="fullscreen; autoplay"
-            allowFullScreen
             onLoad={onFrameLoad}
             style={{ ...frameStyle, ...(StyleSheet.flatten(style) as React.CSSProperties) }}
           />

@@ -23,9 +23,13 @@ export interface FramePlan {
   html?: string;
 }
 
-export function planFrame(source: WebViewSource | undefined, appOrigin: string | undefined): FramePlan {
+export function planFrame(
+  source: WebViewSource | undefined,
+  appOrigin: string | undefined,
+): FramePlan {
   if (!source) return { kind: 'none' };
-  if ('html' in source && typeof source.html === 'string') return { kind: 'srcdoc', html: source.html };
+  if ('html' in source && typeof source.html === 'string')
+    return { kind: 'srcdoc', html: source.html };
   if (!('uri' in source)) return { kind: 'none' };
   const origin = httpOriginOf(source.uri);
   if (!origin) return { kind: 'none' };
@@ -116,7 +120,8 @@ export function acceptFrameMessage(
     const m = data as { channel?: unknown; token?: unknown; data?: unknown };
     if (m.channel !== FRAME_CHANNEL) return undefined;
     // the adapter's channel lives only in its HTML frames, which have no origin
-    if (frame.kind !== 'srcdoc' || event.origin !== 'null' || m.token !== frame.token) return undefined;
+    if (frame.kind !== 'srcdoc' || event.origin !== 'null' || m.token !== frame.token)
+      return undefined;
     if (typeof m.data !== 'string') return undefined;
     return { data: m.data, url: 'about:srcdoc' };
   }

@@ -2,8 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a web view shows: an address, or HTML that the caller hands over (the app's own pages). */
 export type WebViewSource =
-  | { uri: string; headers?: Record<string, string> }
-  | { html: string; baseUrl?: string };
+  { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
 
 export interface WebViewPageInfo {
   /** The page's address; "about:srcdoc"/"about:blank"/"file:…" for the app's own HTML, "" when unknown. */

@@ -144,7 +144,9 @@ export function registerHostRoutes(app: FastifyInstance): void {
     const certificate = q(request, 'certificate').trim().toUpperCase();
     return st().users.find(
       (u) =>
-        (u.loginName === loginName || u.phone === loginName) &&
+        (u.loginName === loginName ||
+          u.phone === loginName ||
+          u.certificate.toUpperCase() === loginName.toUpperCase()) &&
         u.name === name &&
         u.certificate.toUpperCase() === certificate,
     );

@@ -20,6 +20,12 @@ import {
   requireUser,
   sessionRecord,
 } from './util';
+import {
+  REGISTER_PROOF_MISSING,
+  consumeRegisterProof,
+  hasRegisterProof,
+  noteRegisterProof,
+} from './accountA';
 
 const num = (text: string, fallback = 0) => {
   const n = Number(text);
@@ -598,6 +604,8 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
   app.get('/centro/api/sms/checkCode', async (request) => {
     if (!checkSmsCode(st(), q(request, 'phone'), q(request, 'code')))
       return fail('验证码错误或已过期', '210003');
+    if (q(request, 'type') === '1')
+      noteRegisterProof(st(), q(request, 'phone'), q(request, 'code'));
     return ok(null);
   });
 
@@ -635,6 +643,8 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
     if (s.users.some((u) => u.phone === phone)) return fail('该手机号已被注册', '210004');
     if (s.users.some((u) => u.certificate.toUpperCase() === certificate))
       return fail('该身份证号已注册账号', '210005');
+    if (!hasRegisterProof(s, phone)) return fail(REGISTER_PROOF_MISSING, '210003');
+    consumeRegisterProof(s, phone);
     const user: User = {
       id: `u${2000 + s.users.length}`,
       loginName: phone,

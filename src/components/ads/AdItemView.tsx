@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import type { CmsContent } from '../../api/Other';
 import { DebounceTouchable } from '../buttons/DebounceTouchable';
 import { IconButton } from '../buttons/IconButton';
+import { markAdClosed } from './insertAds';
 import { RetryImageView } from './RetryImageView';
 
 /** Something that re-draws when told to (the list holding the ad). */
@@ -32,7 +33,7 @@ export function AdItemView({
   testID = 'ad-item',
 }: AdItemViewProps): React.ReactElement {
   const close = (): void => {
-    value.closed = true;
+    markAdClosed(value);
     didClose?.();
     caller?.forceUpdate();
   };

@@ -13,14 +13,16 @@ import { insertAds, isAdRow, kDefaultAdsRow, shouldReopenAds } from './insertAds
 
 type Mixed<T> = T | CmsContent;
 
-export interface AdsListViewProps<T>
-  extends Omit<RefreshFlatListProps<Mixed<T>>, 'data' | 'renderItem' | 'getInstance'> {
+export interface AdsListViewProps<T> extends Omit<
+  RefreshFlatListProps<Mixed<T>>,
+  'data' | 'renderItem' | 'getInstance'
+> {
   /** Base channel id X: X + "Banner", X + "Ad" and X + "Float". */
   adsId: string;
   /** Rows between two ads (2 unless given). */
   adsRow?: number;
   navigation?: PushNavigation | null;
-  data?: ReadonlyArray<T> | null;
+  data?: readonly T[] | null;
   /** Draws the caller's rows; the index counts in the list with the ads. */
   renderItem: ListRenderItem<T>;
   /** Hands over the inner paged list, whose methods the caller then calls. */
@@ -32,19 +34,19 @@ export interface AdsListViewProps<T>
 export interface AdsListViewState<T> {
   banner: CmsContent[] | undefined;
   ads: CmsContent[] | undefined;
-  showData: Array<Mixed<T>> | undefined;
+  showData: Mixed<T>[] | undefined;
   /** The caller's rows the ads were last inserted into. */
-  rows: ReadonlyArray<T> | null | undefined;
+  rows: readonly T[] | null | undefined;
   /** Moves when an ad is closed, so the rows re-draw in place. */
   closedTick: number;
 }
 
 function mix<T>(
-  rows: ReadonlyArray<T> | null | undefined,
+  rows: readonly T[] | null | undefined,
   ads: CmsContent[] | undefined,
   adsRow: number | undefined,
   reopen: boolean,
-): Array<Mixed<T>> | undefined {
+): Mixed<T>[] | undefined {
   // rows not there yet (first page pending): nothing to draw, not an empty list
   if (rows == null) return undefined;
   return insertAds<T>(rows, ads, adsRow ?? kDefaultAdsRow, reopen);

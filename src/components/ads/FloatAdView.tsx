@@ -8,13 +8,14 @@ import { clickBanner } from '../banner/clickBanner';
 import type { PushNavigation } from '../banner/navigation';
 import { DebounceTouchable } from '../buttons/DebounceTouchable';
 import { IconButton } from '../buttons/IconButton';
+import { markAdClosed } from './insertAds';
 import { RetryImageView } from './RetryImageView';
 
 export interface FloatAdViewProps {
   /** A whole channel id. */
   adsId?: string;
   /** Entries used only without `adsId`. */
-  float?: ReadonlyArray<CmsContent>;
+  float?: readonly CmsContent[];
   navigation?: PushNavigation | null;
   /** Replaces the default tap. */
   onClick?: (entry: CmsContent) => void;
@@ -64,7 +65,7 @@ export class FloatAdView extends React.Component<FloatAdViewProps, State> {
   private close = (): void => {
     const entry = this.entry();
     if (!entry) return;
-    entry.closed = true;
+    markAdClosed(entry);
     this.setState((s) => ({ closedTick: s.closedTick + 1 }));
   };
 

@@ -53,7 +53,10 @@ function baseOf(uri: string | null | undefined): string {
 /** The network image of ads and banners: query pairs as headers first, then the full address. */
 export class RetryImageView extends React.Component<RetryImageViewProps, RetryImageViewState> {
   /** The source of an attempt (the header filter lives with the image views). */
-  static getUrlkey(uri: string | null | undefined, attempt: number): ImageAttemptSource | undefined {
+  static getUrlkey(
+    uri: string | null | undefined,
+    attempt: number,
+  ): ImageAttemptSource | undefined {
     return getUrlkey(uri, attempt);
   }
 
@@ -132,7 +135,15 @@ export class RetryImageView extends React.Component<RetryImageViewProps, RetryIm
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 export default RetryImageView;

@@ -8,8 +8,8 @@ export const kDefaultAdsRow = 2;
  * (page 1 loaded again); a longer one is an appended page and keeps them closed.
  */
 export function shouldReopenAds(
-  previous: ReadonlyArray<unknown> | null | undefined,
-  next: ReadonlyArray<unknown> | null | undefined,
+  previous: readonly unknown[] | null | undefined,
+  next: readonly unknown[] | null | undefined,
 ): boolean {
   const before = previous ?? [];
   const after = next ?? [];
@@ -22,12 +22,12 @@ export function shouldReopenAds(
  * the end. The ad entries are marked `isAd` (and `closed` cleared when ads reopen).
  */
 export function insertAds<T>(
-  rows: ReadonlyArray<T> | null | undefined,
-  ads: ReadonlyArray<CmsContent> | null | undefined,
+  rows: readonly T[] | null | undefined,
+  ads: readonly CmsContent[] | null | undefined,
   adsRow: number = kDefaultAdsRow,
   reopen = false,
-): Array<T | CmsContent> {
-  const out: Array<T | CmsContent> = [...(rows ?? [])];
+): (T | CmsContent)[] {
+  const out: (T | CmsContent)[] = [...(rows ?? [])];
   if (!ads || ads.length === 0) return out;
   const step = Number.isFinite(adsRow) && adsRow > 0 ? Math.floor(adsRow) : kDefaultAdsRow;
   ads.forEach((ad, k) => {
@@ -42,4 +42,9 @@ export function insertAds<T>(
 
 export function isAdRow(row: unknown): row is CmsContent {
   return typeof row === 'object' && row !== null && (row as CmsContent).isAd === true;
+}
+
+/** Closes an ad: the entry keeps the flag while the list holding it lives. */
+export function markAdClosed(entry: CmsContent): void {
+  entry.closed = true;
 }

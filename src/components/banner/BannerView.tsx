@@ -8,7 +8,7 @@ import { HeaderLoop } from './HeaderLoop';
 import type { PushNavigation } from './navigation';
 
 export interface BannerViewProps {
-  data?: ReadonlyArray<CmsContent> | null;
+  data?: readonly CmsContent[] | null;
   navigation?: PushNavigation | null;
   didSelectedItem?: (entry: CmsContent) => void;
   testID?: string;

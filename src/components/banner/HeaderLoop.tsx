@@ -13,7 +13,7 @@ export const kWidthHeightRate = 0.44;
 export const kBannerHeight = Math.min(200, kWidthHeightRate * (metrics.loadWidth - 30));
 
 export interface HeaderLoopProps {
-  loopData?: ReadonlyArray<CmsContent>;
+  loopData?: readonly CmsContent[];
   didSelectedItem?: (entry: CmsContent) => void;
   sliderWidth: number;
   itemWidth: number;
@@ -34,7 +34,13 @@ export function HeaderLoop({
     <TouchableWithoutFeedback onPress={() => (item ? didSelectedItem?.(item) : undefined)}>
       <View style={styles.slide}>
         {movieMode && Constant.ANDROID ? (
-          <View style={[Constant.shadowAndroid, styles.androidCard, { width: cardWidth, borderRadius: 8 }]} />
+          <View
+            style={[
+              Constant.shadowAndroid,
+              styles.androidCard,
+              { width: cardWidth, borderRadius: 8 },
+            ]}
+          />
         ) : null}
         <View style={[styles.slideBody, movieMode ? Constant.shadowiOS : null]}>
           <RetryImageView

@@ -18,7 +18,7 @@ export const kLoopClones = 2;
 const SETTLE_MS = 120;
 
 export interface LoopBannerProps<T> {
-  data?: ReadonlyArray<T>;
+  data?: readonly T[];
   renderItem: (info: { item: T; index: number }) => React.ReactNode;
   sliderWidth?: number;
   itemWidth?: number;
@@ -52,16 +52,23 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
   private settle: ReturnType<typeof setTimeout> | undefined;
   private offsetX = 0;
   private touching = false;
+  // the slide shown, ahead of the drawn state (several steps may come before a redraw)
+  private active = 0;
+
+  private setActive(index: number): void {
+    this.active = index;
+    this.setState({ slider1ActiveSlide: index });
+  }
 
   componentDidMount(): void {
-    this.jumpTo(this.state.slider1ActiveSlide, false);
+    this.jumpTo(this.active, false);
     this.startAutoplay();
   }
 
   componentDidUpdate(prev: LoopBannerProps<T>): void {
     if (this.count(prev) !== this.count()) {
-      const active = this.count() > 0 ? this.state.slider1ActiveSlide % this.count() : 0;
-      if (active !== this.state.slider1ActiveSlide) this.setState({ slider1ActiveSlide: active });
+      const active = this.count() > 0 ? this.active % this.count() : 0;
+      this.setActive(active);
       this.jumpTo(active, false);
       this.startAutoplay();
     }
@@ -108,19 +115,19 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
   private snapToNext(): void {
     const count = this.count();
     if (count <= 1) return;
-    const current = this.state.slider1ActiveSlide;
+    const current = this.active;
     // step into the clone behind the last slide; the settle step jumps back to the real one
     const x = this.offsetOf(current + 1 + kLoopClones);
     this.offsetX = x;
     this.scroll?.scrollTo({ x, y: 0, animated: true });
-    this.setState({ slider1ActiveSlide: (current + 1) % count });
+    this.setActive((current + 1) % count);
   }
 
   /** Moves to slide `index` (the pagination dots). */
   snapToItem = (index: number): void => {
     if (this.count() <= 1) return;
     this.jumpTo(index, true);
-    this.setState({ slider1ActiveSlide: index });
+    this.setActive(index);
     this.startAutoplay();
   };
 
@@ -142,7 +149,7 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
     } else if (Math.abs(exact - this.offsetX) > 1) {
       this.scroll?.scrollTo({ x: exact, y: 0, animated: true });
     }
-    if (index !== this.state.slider1ActiveSlide) this.setState({ slider1ActiveSlide: index });
+    this.setActive(index);
   };
 
   private onTouchStart = (): void => {

@@ -23,7 +23,18 @@ const DROPPED = new Set([
   'portal',
 ]);
 
-const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'poster', 'srcset', 'data', 'cite']);
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'xlink:href',
+  'background',
+  'poster',
+  'srcset',
+  'data',
+  'cite',
+]);
 
 function safeUrl(name: string, value: string): boolean {
   const text = value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
@@ -47,7 +58,10 @@ function writeNodes(nodes: HtmlNode[]): string {
       if (name.startsWith('on') || !/^[a-z][a-z0-9:_-]*$/.test(name)) continue;
       if (URL_ATTRIBUTES.has(name) && !safeUrl(name, value)) continue;
       // style values may not load or run anything either
-      if (name === 'style' && /expression\s*\(|javascript:|url\s*\(\s*['"]?\s*(?!https?:|data:image)/i.test(value)) {
+      if (
+        name === 'style' &&
+        /expression\s*\(|javascript:|url\s*\(\s*['"]?\s*(?!https?:|data:image)/i.test(value)
+      ) {
         continue;
       }
       attrs += ` ${name}="${escapeAttribute(value)}"`;
@@ -122,7 +136,10 @@ export interface AutoHeightPageOptions {
 const cssValue = (text: string): string => text.replace(/[^#(),.%\w\s-]/g, '');
 
 /** The page of the auto-height view around a fragment (already sanitised here). */
-export function buildAutoHeightPage(html: string, { color, fontSize, maxWidth }: AutoHeightPageOptions): string {
+export function buildAutoHeightPage(
+  html: string,
+  { color, fontSize, maxWidth }: AutoHeightPageOptions,
+): string {
   const c = cssValue(color);
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
@@ -158,15 +175,14 @@ export function buildTablePage(tableHtml: string): string {
 }
 
 /** A frame message: a height (a plain number) or a link press. */
-export function readFrameMessage(
-  data: string,
-): { height: number } | { link: string } | undefined {
+export function readFrameMessage(data: string): { height: number } | { link: string } | undefined {
   const text = typeof data === 'string' ? data.trim() : '';
   if (/^\d+(\.\d+)?$/.test(text)) return { height: Number(text) };
   if (!text.startsWith('{')) return undefined;
   try {
     const parsed = JSON.parse(text) as { type?: unknown; href?: unknown };
-    if (parsed && parsed.type === 'link' && typeof parsed.href === 'string') return { link: parsed.href };
+    if (parsed && parsed.type === 'link' && typeof parsed.href === 'string')
+      return { link: parsed.href };
   } catch {
     return undefined;
   }

@@ -8,7 +8,10 @@ export const OPEN_LINK_TITLE = '是否确认应用外打开该链接';
 export function openableLink(href: string | null | undefined): string | undefined {
   if (typeof href !== 'string') return undefined;
   // browsers ignore tabs, line breaks and leading control characters in a scheme
-  const text = href.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '').trimEnd();
+  const text = href
+    .replace(/[\t\n\r]/g, '')
+    .replace(/^[\u0000-\u0020]+/, '')
+    .trimEnd();
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(text);
   if (!m) return undefined;
   const scheme = m[1].toLowerCase();

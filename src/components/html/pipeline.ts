@@ -52,7 +52,9 @@ export function splitMarkup(html: string): { markup: boolean; text: string }[] {
 export function hilightHtml(html: string, word: string | null | undefined): string {
   if (!word) return html;
   return splitMarkup(html)
-    .map((part) => (part.markup ? part.text : part.text.split(word).join(`<hilight>${word}</hilight>`)))
+    .map((part) =>
+      part.markup ? part.text : part.text.split(word).join(`<hilight>${word}</hilight>`),
+    )
     .join('');
 }
 
@@ -148,7 +150,10 @@ export interface PipelineOptions {
 }
 
 /** The HTML a rich text view hands to its renderer; "" renders nothing. */
-export function prepareHtml(text: string | null | undefined, options: PipelineOptions = {}): string {
+export function prepareHtml(
+  text: string | null | undefined,
+  options: PipelineOptions = {},
+): string {
   if (!text) return '';
   let html = text.split(' http').join('http');
   html = html.split('\n').join('');

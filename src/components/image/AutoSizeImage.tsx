@@ -185,13 +185,13 @@ export class AutoSizeImage extends React.Component<AutoSizeImageProps, State> {
     }
     if (attempt.uri.includes(';base64,')) {
       return (
-        <Image
+        <HeaderImage
           {...rest}
           testID={testID}
           source={{ uri: attempt.uri }}
           resizeMode={resizeMode}
           style={[{ width, height }, style]}
-          onLoad={(event) => this.onLoad(event as unknown as ImageLoadInfo)}
+          onLoad={this.onLoad}
         />
       );
     }

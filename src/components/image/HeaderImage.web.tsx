@@ -69,12 +69,19 @@ export function HeaderImage({
       style={style}
       source={{ uri: shown }}
       onLoad={(event) => {
+        const report = (width: number, height: number) =>
+          handlers.current.onLoad?.({ nativeEvent: { source: { width, height, uri } } });
         const target = (event as unknown as DomLoadEvent).nativeEvent?.target;
-        handlers.current.onLoad?.({
-          nativeEvent: {
-            source: { width: target?.naturalWidth ?? 0, height: target?.naturalHeight ?? 0, uri },
-          },
-        });
+        if (target?.naturalWidth && target.naturalHeight) {
+          report(target.naturalWidth, target.naturalHeight);
+          return;
+        }
+        // the browser's load event has let go of its picture by now: ask the loaded address
+        Image.getSize(
+          shown,
+          (width, height) => report(width, height),
+          () => report(0, 0),
+        );
       }}
       onError={() => handlers.current.onError?.()}
     />

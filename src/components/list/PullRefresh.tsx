@@ -29,7 +29,8 @@ export function PullRefresh({
           />
         ) : undefined,
         // a refresh started from code scrolls the indicator above the first row into view
-        contentOffset: codeRefresh === undefined ? undefined : { x: 0, y: codeRefresh && refreshing ? -60 : 0 },
+        contentOffset:
+          codeRefresh === undefined ? undefined : { x: 0, y: codeRefresh && refreshing ? -60 : 0 },
         onScroll,
       })}
     </View>

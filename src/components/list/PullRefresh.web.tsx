@@ -110,7 +110,8 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
   private begin(y: number | undefined): void {
     this.pulled = false;
     const busy = this.state.status === 'refreshing' || this.state.status === 'rebound';
-    this.startY = this.props.enabled && !busy && this.scrollY <= 0 && y !== undefined ? y : undefined;
+    this.startY =
+      this.props.enabled && !busy && this.scrollY <= 0 && y !== undefined ? y : undefined;
   }
 
   private move(y: number | undefined, event: WebPointerEvent): void {
@@ -209,7 +210,9 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
             {renderIndicator ? renderIndicator(status) : <DefaultPullHeader status={status} />}
           </View>
         ) : null}
-        <View style={[styles.content, distance > 0 ? { transform: [{ translateY: distance }] } : null]}>
+        <View
+          style={[styles.content, distance > 0 ? { transform: [{ translateY: distance }] } : null]}
+        >
           {children({ onScroll: this.onScroll, scrollEventThrottle: 16 })}
         </View>
       </View>
@@ -221,7 +224,9 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
 export function DefaultPullHeader({ status }: { status: PullStatus }): React.ReactElement {
   return (
     <View style={styles.defaultHeader}>
-      {status === 'refreshing' ? <ActivityIndicator size="small" color={Colors.color_primary} /> : null}
+      {status === 'refreshing' ? (
+        <ActivityIndicator size="small" color={Colors.color_primary} />
+      ) : null}
       <Text style={styles.text}>{pullStatusText[status]}</Text>
     </View>
   );

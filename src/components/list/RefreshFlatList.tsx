@@ -29,7 +29,7 @@ type Imposed =
 
 export interface RefreshFlatListProps<T> extends Omit<FlatListProps<T>, Imposed> {
   /** null or absent while the first page is pending: neither rows nor the empty view. */
-  data?: ReadonlyArray<T> | null;
+  data?: readonly T[] | null;
   renderItem: ListRenderItem<T>;
   /** Reload page 1. */
   onRefreshHeaderHandle?: () => void;
@@ -107,7 +107,8 @@ export class RefreshFlatList<T = unknown> extends React.Component<
 
   private onEndReached = (): void => {
     const handler = this.props.onRefreshFooterHandle;
-    if (this.footerBusy || this.state.footerRefreshing || this.state.isNomoreData || !handler) return;
+    if (this.footerBusy || this.state.footerRefreshing || this.state.isNomoreData || !handler)
+      return;
     this.footerBusy = true;
     this.setState({ footerRefreshing: true }, () => this.props.onRefreshFooterHandle?.());
   };

@@ -23,7 +23,7 @@ import { pullStatusText, type PullStatus } from './pullShared';
 
 /** A section of a sectioned list. */
 export interface ListSection<T> {
-  items: ReadonlyArray<T>;
+  items: readonly T[];
 }
 
 /** One row of the fixed-height list, with where it stands. */
@@ -49,7 +49,7 @@ type Imposed =
 
 export interface RefreshListViewProps<T> extends Omit<FlatListProps<Row<T>>, Imposed> {
   /** Rows (or sections with `sectionData`); absent or null: a spinner instead of the list. */
-  data?: ReadonlyArray<T> | ReadonlyArray<ListSection<T>> | null;
+  data?: readonly T[] | readonly ListSection<T>[] | null;
   renderItem?: (info: { item: T; index: number }) => React.ReactElement | null;
   onRefreshHeaderHandle?: () => void;
   onRefreshFooterHandle?: () => void;
@@ -183,11 +183,11 @@ export class RefreshListView<T = unknown> extends React.Component<
     const rows: Row<unknown>[] = [];
     if (data) {
       if (sectionData) {
-        (data as ReadonlyArray<ListSection<T>>).forEach((section, s) =>
+        (data as readonly ListSection<T>[]).forEach((section, s) =>
           (section?.items ?? []).forEach((item, r) => rows.push({ item, section: s, row: r })),
         );
       } else {
-        (data as ReadonlyArray<T>).forEach((item, r) => rows.push({ item, section: 0, row: r }));
+        (data as readonly T[]).forEach((item, r) => rows.push({ item, section: 0, row: r }));
       }
     }
     const heights: number[] = [];

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
 /** Pictures of the lists: empty state, all-loaded logo, refresh header and loading footer. */

@@ -5,7 +5,7 @@ export type EndTest = 'short' | 'totalPage' | 'end';
 
 /** What a page request resolves with (the reply envelope's rows and page record). */
 export interface PageReply<T> {
-  data?: ReadonlyArray<T> | null;
+  data?: readonly T[] | null;
   page?: PageInfo | null;
 }
 

@@ -12,9 +12,7 @@ export function ItemSeparator(
   color = '#eee',
 ): React.ReactElement {
   const left = typeof marginLeft === 'number' ? marginLeft : 15;
-  return (
-    <View style={{ marginLeft: left, marginRight, height, backgroundColor: color }} />
-  );
+  return <View style={{ marginLeft: left, marginRight, height, backgroundColor: color }} />;
 }
 
 /** A 5-high gap between sections. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,8 +21,14 @@ const BLOCK = '#ececec';
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Pulses its children's opacity while mounted. */
-export function Fade({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+export function Fade({
+  children,
+  style,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
@@ -38,7 +44,7 @@ export function Fade({ children, style }: { children: React.ReactNode; style?: S
 
 /** A light band sweeping over its box while mounted. */
 function Shine({ style }: { style?: StyleProp<ViewStyle> }) {
-  const x = useRef(new Animated.Value(0)).current;
+  const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(x, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver }),
@@ -46,7 +52,9 @@ function Shine({ style }: { style?: StyleProp<ViewStyle> }) {
     loop.start();
     return () => loop.stop();
   }, [x]);
-  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-60, 240] });
+  const [translateX] = useState(() =>
+    x.interpolate({ inputRange: [0, 1], outputRange: [-60, 240] }),
+  );
   return (
     <View style={[styles.line, styles.shineBox, style]}>
       <Animated.View style={[styles.shine, { transform: [{ translateX }] }]} />
@@ -68,9 +76,7 @@ export function Line({ width = '100%', height = 10, color = LINE, style }: LineP
 
 function Block({ width, height, color = BLOCK, round, style }: LineProps & { round?: boolean }) {
   const radius = round && typeof width === 'number' ? width / 2 : 4;
-  return (
-    <View style={[{ width, height, backgroundColor: color, borderRadius: radius }, style]} />
-  );
+  return <View style={[{ width, height, backgroundColor: color, borderRadius: radius }, style]} />;
 }
 
 /** The header placeholder of `useHeader`: a bar 142 high with a shining line at its centre. */

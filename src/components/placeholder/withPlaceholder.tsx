@@ -1,11 +1,10 @@
-import React from 'react';
+import React, { type ErrorInfo } from 'react';
 import {
   Animated,
   Easing,
   Platform,
   StyleSheet,
   View,
-  type ErrorInfo,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -111,8 +110,7 @@ export function withPlaceholder<P extends object>(
     placeHolderStyle,
     disableFadeIn = false,
   } = options;
-  const screenName =
-    (Screen as { displayName?: string }).displayName || Screen.name || 'Component';
+  const screenName = (Screen as { displayName?: string }).displayName || Screen.name || 'Component';
 
   class Wrapper extends React.Component<Omit<P, 'hidePlaceholder'>, WrapperState> {
     static displayName = `HOC(${screenName})`;
@@ -245,7 +243,12 @@ export function withPlaceholder<P extends object>(
           {error ? (
             <Animated.View
               testID="placeholder-error-layer"
-              style={[styles.layer, styles.opaque, placeHolderStyle, { opacity: this.contentOpacity }]}
+              style={[
+                styles.layer,
+                styles.opaque,
+                placeHolderStyle,
+                { opacity: this.contentOpacity },
+              ]}
             >
               <ErrorView message={error.message} onReload={this.reload} />
             </Animated.View>

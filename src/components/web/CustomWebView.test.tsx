@@ -90,9 +90,17 @@ describe('answers to a trusted page', () => {
   it.each([
     ['getUserOpenId', 'getUserOpenId', { openid: 'oid-1' }],
     ['getMyCourses', 'getMyCourses', { openid: 'oid-1', publishStatus: 3 }],
-    ['getNavigationHeight', 'getNavigationHeight', { height: Constant.getNavBarHeight(), codePush: true }],
+    [
+      'getNavigationHeight',
+      'getNavigationHeight',
+      { height: Constant.getNavBarHeight(), codePush: true },
+    ],
     ['requerstCameraIfNeed', 'requerstCameraIfNeed', { enabled: true }],
-    ['requestPermissionsIfNeed?{"permissions":["android.permission.CAMERA"]}', 'requestPermissionsIfNeed', { enabled: true }],
+    [
+      'requestPermissionsIfNeed?{"permissions":["android.permission.CAMERA"]}',
+      'requestPermissionsIfNeed',
+      { enabled: true },
+    ],
     ['saveImage?{"uri":"http://img.test/a.png"}', 'requestPermissionsIfNeed', { enabled: true }],
   ])('%s → %s', async (message, type, data) => {
     await mount({ myCourseStatus: 3 });
@@ -111,7 +119,9 @@ describe('answers to a trusted page', () => {
     await send('chooseImage');
     const callback = (ImagePickerUtil.action as jest.Mock).mock.calls[0][0];
     await act(async () => callback({ uri: 'file:///p.jpg', type: 'image/jpeg', data: 'QUJD' }));
-    expect(replies()).toEqual([['chooseImage', { uri: 'data:image/jpeg;base64,QUJD' }, pageOrigin]]);
+    expect(replies()).toEqual([
+      ['chooseImage', { uri: 'data:image/jpeg;base64,QUJD' }, pageOrigin],
+    ]);
   });
 
   it('tells every loaded page the openid, then calls onLoadEnd', async () => {
@@ -143,67 +153,128 @@ describe('effects of page messages', () => {
     chapterId: 9,
   };
 
-  it.each<[string, string, (nav: ReturnType<typeof makeNavigation>, props: Record<string, jest.Mock>) => void]>([
-    ['webviewPop', 'onBack, then one screen closes', (nav, p) => {
-      expect(p.onBack).toHaveBeenCalled();
-      expect(nav.pop).toHaveBeenCalledWith(1);
-    }],
-    ['enterCourse?{"linkUrl":"/course/12"}', 'the course path is kept', () => {
-      expect(CacheUtil.saveCoursePath).toHaveBeenCalledWith('/course/12');
-    }],
-    ['player?{"title":"x"}', 'a missing video is toasted', (nav) => {
-      expect(HintUtil.showMessage).toHaveBeenCalledWith('视频资源不存在');
-      expect(nav.push).not.toHaveBeenCalled();
-    }],
-    ['openWeb?{"linkUrl":"https://web.test/a"}', 'a header-less web screen opens', (nav) => {
-      expect(nav.push).toHaveBeenCalledWith('Web', { url: 'https://web.test/a', hideNavi: true });
-    }],
-    ['{"name":"qby2.0Data","linkUrl":"https://web.test/d","title":"资料"}', 'a web screen opens', (nav) => {
-      expect(nav.push).toHaveBeenCalledWith('Web', { url: 'https://web.test/d', title: '资料' });
-    }],
-    [JSON.stringify(pdf), 'the PDF opens, finished for status "2"', (nav) => {
-      expect(nav.push).toHaveBeenCalledWith('PdfScreen', {
-        quelby: true,
-        uri: pdf.pdfUrl,
-        title: pdf.title,
-        studyStatus: '2',
-        finished: true,
-        orginType: 'other',
-        orginUrl: pdf.orginUrl,
-        Timestamp: '1',
-        Sign: 's',
-        Authorization: 'a',
-        chapterId: 9,
-      });
-    }],
-    ['{"name":"qby2.0Course","courseId":12,"locationRrigin":"https://x.test"}', 'the degree course opens', (nav) => {
-      expect(nav.push).toHaveBeenCalledWith('XltsCourseDetail', {
-        name: 'qby2.0Course',
-        courseId: 12,
-        locationRrigin: 'https://x.test',
-      });
-    }],
-    ['{"name":"qby2.0ExerciseReturn"}', 'one screen back', (nav) => {
-      expect(nav.goBack).toHaveBeenCalledTimes(1);
-    }],
-    ['{"name":"qby2.0Info","coverImage":"//c.test/a.png"}', 'fillImg gets the record', (_nav, p) => {
-      expect(p.fillImg).toHaveBeenCalledWith({ name: 'qby2.0Info', coverImage: '//c.test/a.png' });
-    }],
-    ['{"name":"qby2.0VideoInfo","url":"v"}', 'fillVideo, not fillImg', (_nav, p) => {
-      expect(p.fillVideo).toHaveBeenCalledWith({ name: 'qby2.0VideoInfo', url: 'v' });
-      expect(p.fillImg).not.toHaveBeenCalled();
-    }],
-    ['{"name":"qby2.0Mp4ExitFullScreen"}', 'portrait is locked', () => {
-      expect(lockPortrait).toHaveBeenCalled();
-    }],
-    ['{"name":"qby2.0Mp4FullScreen"}', 'nothing happens', (nav, p) => {
-      expect(lockPortrait).not.toHaveBeenCalled();
-      expect(nav.push).not.toHaveBeenCalled();
-      expect(p.fillImg).not.toHaveBeenCalled();
-    }],
-    ['openWeb?{"linkUrl":', 'a message whose JSON does not parse is dropped', (nav) => {
-      expect(nav.push).not.toHaveBeenCalled();
-    }],
+  it.each<
+    [
+      string,
+      string,
+      (nav: ReturnType<typeof makeNavigation>, props: Record<string, jest.Mock>) => void,
+    ]
+  >([
+    [
+      'webviewPop',
+      'onBack, then one screen closes',
+      (nav, p) => {
+        expect(p.onBack).toHaveBeenCalled();
+        expect(nav.pop).toHaveBeenCalledWith(1);
+      },
+    ],
+    [
+      'enterCourse?{"linkUrl":"/course/12"}',
+      'the course path is kept',
+      () => {
+        expect(CacheUtil.saveCoursePath).toHaveBeenCalledWith('/course/12');
+      },
+    ],
+    [
+      'player?{"title":"x"}',
+      'a missing video is toasted',
+      (nav) => {
+        expect(HintUtil.showMessage).toHaveBeenCalledWith('视频资源不存在');
+        expect(nav.push).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'openWeb?{"linkUrl":"https://web.test/a"}',
+      'a header-less web screen opens',
+      (nav) => {
+        expect(nav.push).toHaveBeenCalledWith('Web', { url: 'https://web.test/a', hideNavi: true });
+      },
+    ],
+    [
+      '{"name":"qby2.0Data","linkUrl":"https://web.test/d","title":"资料"}',
+      'a web screen opens',
+      (nav) => {
+        expect(nav.push).toHaveBeenCalledWith('Web', { url: 'https://web.test/d', title: '资料' });
+      },
+    ],
+    [
+      JSON.stringify(pdf),
+      'the PDF opens, finished for status "2"',
+      (nav) => {
+        expect(nav.push).toHaveBeenCalledWith('PdfScreen', {
+          quelby: true,
+          uri: pdf.pdfUrl,
+          title: pdf.title,
+          studyStatus: '2',
+          finished: true,
+          orginType: 'other',
+          orginUrl: pdf.orginUrl,
+          Timestamp: '1',
+          Sign: 's',
+          Authorization: 'a',
+          chapterId: 9,
+        });
+      },
+    ],
+    [
+      '{"name":"qby2.0Course","courseId":12,"locationRrigin":"https://x.test"}',
+      'the degree course opens',
+      (nav) => {
+        expect(nav.push).toHaveBeenCalledWith('XltsCourseDetail', {
+          name: 'qby2.0Course',
+          courseId: 12,
+          locationRrigin: 'https://x.test',
+        });
+      },
+    ],
+    [
+      '{"name":"qby2.0ExerciseReturn"}',
+      'one screen back',
+      (nav) => {
+        expect(nav.goBack).toHaveBeenCalledTimes(1);
+      },
+    ],
+    [
+      '{"name":"qby2.0Info","coverImage":"//c.test/a.png"}',
+      'fillImg gets the record',
+      (_nav, p) => {
+        expect(p.fillImg).toHaveBeenCalledWith({
+          name: 'qby2.0Info',
+          coverImage: '//c.test/a.png',
+        });
+      },
+    ],
+    [
+      '{"name":"qby2.0VideoInfo","url":"v"}',
+      'fillVideo, not fillImg',
+      (_nav, p) => {
+        expect(p.fillVideo).toHaveBeenCalledWith({ name: 'qby2.0VideoInfo', url: 'v' });
+        expect(p.fillImg).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      '{"name":"qby2.0Mp4ExitFullScreen"}',
+      'portrait is locked',
+      () => {
+        expect(lockPortrait).toHaveBeenCalled();
+      },
+    ],
+    [
+      '{"name":"qby2.0Mp4FullScreen"}',
+      'nothing happens',
+      (nav, p) => {
+        expect(lockPortrait).not.toHaveBeenCalled();
+        expect(nav.push).not.toHaveBeenCalled();
+        expect(p.fillImg).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'openWeb?{"linkUrl":',
+      'a message whose JSON does not parse is dropped',
+      (nav) => {
+        expect(nav.push).not.toHaveBeenCalled();
+      },
+    ],
   ])('%s: %s', async (message, _effect, check) => {
     const props = { onBack: jest.fn(), fillImg: jest.fn(), fillVideo: jest.fn() };
     const nav = await mount(props);
@@ -227,13 +298,16 @@ describe('effects of page messages', () => {
     [0, 2],
     [1, 3],
     [undefined, 1],
-  ])('userInfoSucceed with enterType %s updates the learner and closes %i screens', async (enterType, count) => {
-    const update = jest.spyOn(session, 'updataUser').mockResolvedValue({});
-    const nav = await mount({ enterType });
-    await send('userInfoSucceed?{"user":{"phone":"13800000000"}}');
-    expect(update).toHaveBeenCalledWith({ phone: '13800000000' });
-    expect(nav.pop).toHaveBeenCalledWith(count);
-  });
+  ])(
+    'userInfoSucceed with enterType %s updates the learner and closes %i screens',
+    async (enterType, count) => {
+      const update = jest.spyOn(session, 'updataUser').mockResolvedValue({});
+      const nav = await mount({ enterType });
+      await send('userInfoSucceed?{"user":{"phone":"13800000000"}}');
+      expect(update).toHaveBeenCalledWith({ phone: '13800000000' });
+      expect(nav.pop).toHaveBeenCalledWith(count);
+    },
+  );
 
   it('userInfoSucceed without a session changes nothing', async () => {
     session.data = undefined;
@@ -288,25 +362,35 @@ describe('openid without a session', () => {
   it.each([
     [0, 'logged in'],
     [1, 'registered'],
-  ])('opens the login; once %s (%s) the page gets the new openid and the login flow closes', async (kind) => {
-    session.data = undefined;
-    const nav = await mount();
-    const root = {
-      dispatch: jest.fn(),
-      getState: () => ({ key: 'root', index: 1, routeNames: ['Main', 'Login'], routes: [{ name: 'Main' }, { name: 'Login' }] }),
-      getParent: () => undefined,
-    };
-    nav.getParent.mockReturnValue(root as never);
-    await send('getUserOpenId');
-    expect(replies()).toEqual([]);
-    const [route, params] = nav.push.mock.calls[0];
-    expect(route).toBe('Login');
-    session.data = { loginResult: { openid: 'oid-new' } };
-    await act(async () => params.successCallback(kind));
-    expect(replies()).toEqual([['getUserOpenId', { openid: 'oid-new' }, pageOrigin]]);
-    expect(root.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP', target: 'root' }));
-    expect(nav.pop).not.toHaveBeenCalled();
-  });
+  ])(
+    'opens the login; once %s (%s) the page gets the new openid and the login flow closes',
+    async (kind) => {
+      session.data = undefined;
+      const nav = await mount();
+      const root = {
+        dispatch: jest.fn(),
+        getState: () => ({
+          key: 'root',
+          index: 1,
+          routeNames: ['Main', 'Login'],
+          routes: [{ name: 'Main' }, { name: 'Login' }],
+        }),
+        getParent: () => undefined,
+      };
+      nav.getParent.mockReturnValue(root as never);
+      await send('getUserOpenId');
+      expect(replies()).toEqual([]);
+      const [route, params] = nav.push.mock.calls[0];
+      expect(route).toBe('Login');
+      session.data = { loginResult: { openid: 'oid-new' } };
+      await act(async () => params.successCallback(kind));
+      expect(replies()).toEqual([['getUserOpenId', { openid: 'oid-new' }, pageOrigin]]);
+      expect(root.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'POP', target: 'root' }),
+      );
+      expect(nav.pop).not.toHaveBeenCalled();
+    },
+  );
 
   it('pops 1 or 2 screens of its own stack when the login is not a root entry', async () => {
     session.data = undefined;
@@ -331,7 +415,13 @@ describe('pages outside the trusted origins', () => {
     const waitMessage = jest.fn();
     const nav = await mount({ willHandleMessage, waitMessage });
     await act(async () => mockViewProps.onLoadEnd?.({ nativeEvent: { url } }));
-    for (const message of ['getUserOpenId', 'getMyCourses', 'openWeb?{"linkUrl":"https://x.test"}', 'webviewPop', 'x']) {
+    for (const message of [
+      'getUserOpenId',
+      'getMyCourses',
+      'openWeb?{"linkUrl":"https://x.test"}',
+      'webviewPop',
+      'x',
+    ]) {
       await send(message, url);
     }
     expect(mockHandle.callPageFunction).not.toHaveBeenCalled();
@@ -363,12 +453,20 @@ describe('Android permission requests', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
   it.each([
-    [{ 'android.permission.CAMERA': 'granted', 'android.permission.RECORD_AUDIO': 'denied' }, false],
-    [{ 'android.permission.CAMERA': 'granted', 'android.permission.RECORD_AUDIO': 'granted' }, true],
+    [
+      { 'android.permission.CAMERA': 'granted', 'android.permission.RECORD_AUDIO': 'denied' },
+      false,
+    ],
+    [
+      { 'android.permission.CAMERA': 'granted', 'android.permission.RECORD_AUDIO': 'granted' },
+      true,
+    ],
   ])('answers enabled only when every permission was granted (%j)', async (result, enabled) => {
     jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(result as never);
     await mount();
-    await send('requestPermissionsIfNeed?{"permissions":["android.permission.CAMERA","android.permission.RECORD_AUDIO"]}');
+    await send(
+      'requestPermissionsIfNeed?{"permissions":["android.permission.CAMERA","android.permission.RECORD_AUDIO"]}',
+    );
     await act(async () => undefined);
     expect(replies()).toEqual([['requestPermissionsIfNeed', { enabled }, pageOrigin]]);
   });

@@ -5,11 +5,7 @@ import { HintUtil } from '../../common/HintUtil';
 import { lockPortrait } from '../../platform/orientation';
 import { ImagePickerUtil } from '../image/ImagePickerUtil';
 import { saveImage } from '../image/saveImage';
-import {
-  bridgePermissionNames,
-  requestCamera,
-  requestPermissions,
-} from './bridgePermissions';
+import { bridgePermissionNames, requestCamera, requestPermissions } from './bridgePermissions';
 import {
   closeLoginFlow,
   goBack,

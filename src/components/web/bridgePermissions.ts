@@ -9,7 +9,9 @@ export const bridgePermissionNames = { STORAGE_WRITE, STORAGE_READ, CAMERA } as 
 /** Android asks for all of them together; iOS has nothing to ask here. True only if each was granted. */
 export async function requestPermissions(names: unknown): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
-  const list = Array.isArray(names) ? names.filter((n): n is Permission => typeof n === 'string') : [];
+  const list = Array.isArray(names)
+    ? names.filter((n): n is Permission => typeof n === 'string')
+    : [];
   try {
     const result = await PermissionsAndroid.requestMultiple(list);
     return list.every((name) => result[name] === PermissionsAndroid.RESULTS.GRANTED);

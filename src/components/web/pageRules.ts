@@ -48,7 +48,11 @@ export interface PageTrust {
 export function pageTrust(url: string | undefined, source: WebViewSource | undefined): PageTrust {
   const origin = httpOriginOf(url);
   if (origin) return { trusted: trustedOrigins().has(origin), origin };
-  if (isAppOwnSource(source) && typeof url === 'string' && /^(about:(blank|srcdoc)|file:)/i.test(url)) {
+  if (
+    isAppOwnSource(source) &&
+    typeof url === 'string' &&
+    /^(about:(blank|srcdoc)|file:)/i.test(url)
+  ) {
     return { trusted: true };
   }
   return { trusted: false };

@@ -78,7 +78,9 @@ describe.each(['ios', 'android'] as const)('saving on %s', (os) => {
   });
 
   it('a remote picture is downloaded, added to the album and its download removed', async () => {
-    await expect(saveImageToAlbum('https://img.example.cn/a.png')).resolves.toEqual({ savedTo: 'album' });
+    await expect(saveImageToAlbum('https://img.example.cn/a.png')).resolves.toEqual({
+      savedTo: 'album',
+    });
     expect(MockFile.downloadFileAsync).toHaveBeenCalledWith(
       'https://img.example.cn/a.png',
       expect.anything(),
@@ -110,7 +112,9 @@ describe.each(['ios', 'android'] as const)('saving on %s', (os) => {
 
   it('fails when the download fails', async () => {
     MockFile.downloadFileAsync.mockRejectedValueOnce(new Error('Unable to download'));
-    await expect(saveImageToAlbum('https://img.example.cn/a.png')).rejects.toThrow('Unable to download');
+    await expect(saveImageToAlbum('https://img.example.cn/a.png')).rejects.toThrow(
+      'Unable to download',
+    );
     expect(createAsset).not.toHaveBeenCalled();
   });
 });

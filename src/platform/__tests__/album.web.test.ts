@@ -46,8 +46,12 @@ afterEach(() => {
 
 describe('saving in the browser', () => {
   it('offers a remote picture as a download of its blob and revokes the blob later', async () => {
-    global.fetch = jest.fn(async () => new Response(new Blob(['x'], { type: 'image/jpeg' }))) as typeof fetch;
-    await expect(saveImageToAlbum('https://img.example.cn/a.jpg?x=1')).resolves.toEqual({ savedTo: 'album' });
+    global.fetch = jest.fn(
+      async () => new Response(new Blob(['x'], { type: 'image/jpeg' })),
+    ) as typeof fetch;
+    await expect(saveImageToAlbum('https://img.example.cn/a.jpg?x=1')).resolves.toEqual({
+      savedTo: 'album',
+    });
     expect(links).toHaveLength(1);
     expect(links[0].href).toBe('blob:local/1');
     expect(links[0].download).toMatch(/^\d+\.jpeg$/);

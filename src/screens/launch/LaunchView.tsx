@@ -446,7 +446,7 @@ function openIfPossible(url: string): void {
   if (!url) return;
   Linking.canOpenURL(url).then(
     (can) => {
-      if (can) Linking.openURL(url).catch(() => undefined);
+      if (can) Promise.resolve(Linking.openURL(url)).catch(() => undefined);
     },
     () => undefined,
   );

@@ -22,7 +22,9 @@ jest.mock('../../platform/webview', () => {
   };
 });
 jest.mock('../../components/image/saveImage', () => ({ saveImage: jest.fn() }));
-jest.mock('../../components/image/ImagePickerUtil', () => ({ ImagePickerUtil: { action: jest.fn() } }));
+jest.mock('../../components/image/ImagePickerUtil', () => ({
+  ImagePickerUtil: { action: jest.fn() },
+}));
 
 const web = hosts.web as string;
 
@@ -81,10 +83,19 @@ describe('WebScreen', () => {
   });
 
   it.each([
-    [{ url: '/a', title: '隐私政策' }, { headerShown: true, title: '隐私政策' }],
+    [
+      { url: '/a', title: '隐私政策' },
+      { headerShown: true, title: '隐私政策' },
+    ],
     [{ url: '/a' }, { headerShown: true, title: '' }],
-    [{ url: '/a', hideNavi: true }, { headerShown: false, gestureEnabled: true }],
-    [{ url: '/a', hideNavi: true, disableGestures: true }, { headerShown: false, gestureEnabled: false }],
+    [
+      { url: '/a', hideNavi: true },
+      { headerShown: false, gestureEnabled: true },
+    ],
+    [
+      { url: '/a', hideNavi: true, disableGestures: true },
+      { headerShown: false, gestureEnabled: false },
+    ],
   ])('header for %j', async (params, expected) => {
     const { nav } = await open(params);
     expect(nav.setOptions.mock.calls[0][0]).toMatchObject(expected);
@@ -92,7 +103,9 @@ describe('WebScreen', () => {
   });
 
   it('offers the share glyph only with download', async () => {
-    expect(WebScreen.navigationOptions({ route: { params: { url: '/a' } } }).headerRight).toBeUndefined();
+    expect(
+      WebScreen.navigationOptions({ route: { params: { url: '/a' } } }).headerRight,
+    ).toBeUndefined();
     expect(
       WebScreen.navigationOptions({ route: { params: { url: '/a', download: true } } }).headerRight,
     ).toBeInstanceOf(Function);

@@ -100,7 +100,10 @@ function popOf(navigation: WebScreenNavigation | undefined): () => void {
  */
 export class WebScreen extends React.Component<WebScreenProps> {
   /** Header options for the route, from its params. */
-  static navigationOptions = ({ navigation, route }: HeaderOptionsInput): Record<string, unknown> => {
+  static navigationOptions = ({
+    navigation,
+    route,
+  }: HeaderOptionsInput): Record<string, unknown> => {
     const params = route?.params ?? {};
     if (params.hideNavi) {
       return { headerShown: false, gestureEnabled: !params.disableGestures };

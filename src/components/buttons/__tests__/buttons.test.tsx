@@ -51,7 +51,10 @@ describe('press window', () => {
 type Case = [string, (onPress: () => void) => React.ReactElement];
 
 const controls: Case[] = [
-  ['DebounceTouchable', (onPress) => <DebounceTouchable testID="btn" onPress={onPress} title="确定" />],
+  [
+    'DebounceTouchable',
+    (onPress) => <DebounceTouchable testID="btn" onPress={onPress} title="确定" />,
+  ],
   ['IconButton', (onPress) => <IconButton testID="btn" name="fanhui" onPress={onPress} />],
   ['TextBtn', (onPress) => <TextBtn testID="btn" text="提交" onPress={onPress} />],
   ['GradientButton', (onPress) => <GradientButton testID="btn" title="登录" onPress={onPress} />],
@@ -130,7 +133,13 @@ describe('IconButton', () => {
     const onPress = jest.fn();
     const onPressIcon = jest.fn();
     await render(
-      <IconButton testID="icon" name="gou" title="同意" onPress={onPress} onPressIcon={onPressIcon} />,
+      <IconButton
+        testID="icon"
+        name="gou"
+        title="同意"
+        onPress={onPress}
+        onPressIcon={onPressIcon}
+      />,
     );
     await pressAt(0, 'icon-icon');
     await pressAt(100, 'icon-icon');
@@ -150,10 +159,14 @@ describe('IconButton', () => {
   });
 
   it('draws extraText in front of the title, in #333 unless shareColor', async () => {
-    const view = await render(<IconButton testID="i" name="dianzan1" color="#019cff" extraText="12" title=" 个赞" />);
+    const view = await render(
+      <IconButton testID="i" name="dianzan1" color="#019cff" extraText="12" title=" 个赞" />,
+    );
     expect(screen.getByTestId('i-title')).toHaveTextContent('12 个赞');
     expect(StyleSheet.flatten(screen.getByTestId('i-title').props.style).color).toBe('#333');
-    await view.rerender(<IconButton testID="i" name="dianzan1" color="#019cff" title="赞" shareColor />);
+    await view.rerender(
+      <IconButton testID="i" name="dianzan1" color="#019cff" title="赞" shareColor />,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('i-title').props.style).color).toBe('#019cff');
   });
 });
@@ -170,7 +183,13 @@ describe('TextBtn', () => {
 
   it('disabled colours can be replaced', async () => {
     await render(
-      <TextBtn testID="t" text="下一步" disabled disabledBgColor="#C1E4FD" disabledTextColor="#fff" />,
+      <TextBtn
+        testID="t"
+        text="下一步"
+        disabled
+        disabledBgColor="#C1E4FD"
+        disabledTextColor="#fff"
+      />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('t').props.style).backgroundColor).toBe('#C1E4FD');
     expect(StyleSheet.flatten(screen.getByTestId('t-text').props.style).color).toBe('#fff');
@@ -197,6 +216,8 @@ describe('GradientButton', () => {
     await render(<GradientButton testID="g" title="登录" disabled onPress={onPress} />);
     await fireEvent.press(screen.getByTestId('g'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(StyleSheet.flatten(screen.getByTestId('g-pill').props.style).backgroundColor).toBe('#ccc');
+    expect(StyleSheet.flatten(screen.getByTestId('g-pill').props.style).backgroundColor).toBe(
+      '#ccc',
+    );
   });
 });

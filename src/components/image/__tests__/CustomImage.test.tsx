@@ -3,7 +3,6 @@ import React from 'react';
 
 import { CustomImage } from '../CustomImage';
 
-jest.mock('../saveImage', () => ({ saveImage: jest.fn(() => Promise.resolve(true)) }));
 
 const URL_WITH_QUERY = 'https://img.example.cn/cover.png?w=100&h=50';
 
@@ -19,7 +18,9 @@ describe('CustomImage attempts', () => {
   it('loads without the query with the pairs as headers, then the full URL, then keeps the placeholder', async () => {
     const onError = jest.fn();
     const onLoad = jest.fn();
-    await render(<CustomImage testID="ci" uri={URL_WITH_QUERY} onError={onError} onLoad={onLoad} />);
+    await render(
+      <CustomImage testID="ci" uri={URL_WITH_QUERY} onError={onError} onLoad={onLoad} />,
+    );
 
     expect(shownSource()).toEqual({
       uri: 'https://img.example.cn/cover.png',

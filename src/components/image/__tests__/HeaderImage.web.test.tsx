@@ -41,7 +41,9 @@ describe('HeaderImage in the browser', () => {
     );
     expect(screen.getByTestId('img').props.source).toEqual({ uri: 'blob:local/1' });
 
-    await view.rerender(<HeaderImage testID="img" source={{ uri: 'https://h/b.png', headers: { w: '1' } }} />);
+    await view.rerender(
+      <HeaderImage testID="img" source={{ uri: 'https://h/b.png', headers: { w: '1' } }} />,
+    );
     await settle();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:local/1');
     expect(screen.getByTestId('img').props.source).toEqual({ uri: 'blob:local/2' });
@@ -61,7 +63,11 @@ describe('HeaderImage in the browser', () => {
     replyWith(403);
     const onError = jest.fn();
     await render(
-      <HeaderImage testID="img" source={{ uri: 'https://h/a.png', headers: { w: '1' } }} onError={onError} />,
+      <HeaderImage
+        testID="img"
+        source={{ uri: 'https://h/a.png', headers: { w: '1' } }}
+        onError={onError}
+      />,
     );
     await settle();
     expect(onError).toHaveBeenCalledTimes(1);
@@ -72,7 +78,11 @@ describe('HeaderImage in the browser', () => {
     replyWith(200);
     const onLoad = jest.fn();
     await render(
-      <HeaderImage testID="img" source={{ uri: 'https://h/a.png', headers: { w: '1' } }} onLoad={onLoad} />,
+      <HeaderImage
+        testID="img"
+        source={{ uri: 'https://h/a.png', headers: { w: '1' } }}
+        onLoad={onLoad}
+      />,
     );
     await settle();
     await fireEvent(screen.getByTestId('img'), 'load', {

@@ -8,15 +8,30 @@ describe('getUrlkey', () => {
       0,
       { uri: 'https://img.example.cn/a.png', headers: { w: '100', h: '50' } },
     ],
-    ['the second attempt loads the full address', 'https://img.example.cn/a.png?w=100&h=50', 1, { uri: 'https://img.example.cn/a.png?w=100&h=50' }],
-    ['an address without a query loads unchanged', 'https://img.example.cn/a.png', 0, { uri: 'https://img.example.cn/a.png' }],
+    [
+      'the second attempt loads the full address',
+      'https://img.example.cn/a.png?w=100&h=50',
+      1,
+      { uri: 'https://img.example.cn/a.png?w=100&h=50' },
+    ],
+    [
+      'an address without a query loads unchanged',
+      'https://img.example.cn/a.png',
+      0,
+      { uri: 'https://img.example.cn/a.png' },
+    ],
     [
       'only the text up to a second "?" is read, undecoded, a later name winning',
       'http://h/p.jpg?x-sign=a%20b&x-sign=c?ignored=1',
       0,
       { uri: 'http://h/p.jpg', headers: { 'x-sign': 'c' } },
     ],
-    ['a query of refused pairs sends no headers', 'http://h/p.jpg?openid=abc', 0, { uri: 'http://h/p.jpg' }],
+    [
+      'a query of refused pairs sends no headers',
+      'http://h/p.jpg?openid=abc',
+      0,
+      { uri: 'http://h/p.jpg' },
+    ],
     [
       'a data URL has no query: an SVG with an XML prolog stays whole',
       'data:image/svg+xml;utf8,<?xml version="1.0"?><svg/>',
@@ -34,7 +49,11 @@ describe('getUrlkey', () => {
 
 describe('imageRequestHeaders', () => {
   it.each([
-    ['plain token names pass', 'w=100&X-Oss-Process=image/resize', { w: '100', 'X-Oss-Process': 'image/resize' }],
+    [
+      'plain token names pass',
+      'w=100&X-Oss-Process=image/resize',
+      { w: '100', 'X-Oss-Process': 'image/resize' },
+    ],
     ['Authorization is never set from an address', 'Authorization=Bearer%20x&w=1', { w: '1' }],
     ['nor Cookie, Host or Origin, in any case', 'COOKIE=a&host=evil&Origin=x&w=1', { w: '1' }],
     ['nor the session header openid', 'OpenId=o123&w=1', { w: '1' }],

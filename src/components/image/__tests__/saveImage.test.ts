@@ -6,7 +6,11 @@ jest.mock('../../../platform/album', () => ({ album: { saveImageToAlbum: jest.fn
 
 const saveToAlbum = album.saveImageToAlbum as jest.MockedFunction<typeof album.saveImageToAlbum>;
 
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
@@ -45,7 +49,11 @@ describe('saveImage', () => {
   });
 
   it.each([
-    ['a refused album permission', new Error('No permission to add to the photo library'), '获取访问相册权限失败'],
+    [
+      'a refused album permission',
+      new Error('No permission to add to the photo library'),
+      '获取访问相册权限失败',
+    ],
     ['a failed download', new Error('图片下载失败'), '图片下载失败'],
     ['a failure without a message', new Error(''), '保存失败'],
     ['a rejection that is not an error', undefined, '保存失败'],

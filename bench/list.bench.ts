@@ -1,0 +1,184 @@
+// List benchmark: a RefreshFlatList of 1,000 course rows (100 pages of 10 appended), scrolled from
+// top to bottom in Chromium with 4x CPU throttling. Reports the share of frames over 50 ms and the
+// JS heap after unmounting the list against the heap before mounting it. Also checks once that the
+// browser's pull gesture reaches the list's refresh handler.
+//
+//   npx tsx bench/list.bench.ts            (BENCH_PORT, BENCH_OUT, CHROMIUM_PATH, BENCH_JSON optional)
+import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import path from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { buildHarness } from './harness/build';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8110);
+const OUT = process.env.BENCH_OUT ?? '/tmp/bench-list';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const MEDIA = path.resolve(__dirname, '..', 'local-platform', 'media');
+const PAGES = 100;
+const THROTTLE = 4;
+const SLOW_FRAME_MS = 50;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+};
+
+function serve(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const rel = decodeURIComponent(url.pathname);
+    const base = rel.startsWith('/media/') ? MEDIA : OUT;
+    const inner = rel.startsWith('/media/') ? rel.slice('/media'.length) : rel === '/' ? '/index.html' : rel;
+    const file = path.resolve(base, '.' + inner);
+    if (!file.startsWith(base + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(server)));
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const nextFrames = (page: Page, n = 2) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+
+async function pullOnce(page: Page, cdp: CDPSession): Promise<{ shownText: boolean; pulls: number }> {
+  const x = 195;
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 330; y += 20) {
+    await touch('touchMove', y);
+    await nextFrames(page, 1);
+  }
+  const shownText = await page.evaluate(() => document.body.innerText.includes('松开刷新'));
+  await touch('touchEnd');
+  await nextFrames(page, 3);
+  const pulls = await page.evaluate(() => window.__bench.pulls);
+  return { shownText, pulls };
+}
+
+async function main(): Promise<void> {
+  await buildHarness(OUT);
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    // tsx names the functions handed to evaluate with a helper the page lacks
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.waitForFunction(() => !!window.__bench);
+
+    const heapBefore = await heapUsed(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    await page.evaluate(() => window.__bench.mount());
+    for (let i = 0; i < PAGES; i += 1) {
+      await page.evaluate(() => window.__bench.appendPage());
+      await nextFrames(page, 1);
+    }
+    await page.waitForFunction(() => !!window.__bench.scroller());
+    const rows = await page.evaluate(() => window.__bench.rows());
+
+    const pull = await pullOnce(page, cdp);
+    await page.waitForTimeout(600);
+
+    // scroll by a fixed step per frame and record every frame's length
+    const frames = await page.evaluate(
+      () =>
+        new Promise<{ deltas: number[]; top: number; height: number }>((resolve) => {
+          const el = window.__bench.scroller()!;
+          const deltas: number[] = [];
+          let last = performance.now();
+          let stillFrames = 0;
+          const step = (now: number) => {
+            deltas.push(now - last);
+            last = now;
+            const before = el.scrollTop;
+            el.scrollTop = before + 40;
+            stillFrames = el.scrollTop === before ? stillFrames + 1 : 0;
+            // the list grows its window as it goes; stop once the end holds for a while
+            if (stillFrames > 30) resolve({ deltas, top: el.scrollTop, height: el.scrollHeight });
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+
+    await page.evaluate(() => window.__bench.unmount());
+    await nextFrames(page, 3);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(500);
+    const heapAfter = await heapUsed(cdp);
+
+    const deltas = frames.deltas.slice(1);
+    const slow = deltas.filter((d) => d > SLOW_FRAME_MS).length;
+    const sorted = [...deltas].sort((a, b) => a - b);
+    const result = {
+      rows,
+      throttle: THROTTLE,
+      frames: deltas.length,
+      slowFrames: slow,
+      slowShare: slow / Math.max(1, deltas.length),
+      p50FrameMs: sorted[Math.floor(sorted.length * 0.5)] ?? 0,
+      p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+      maxFrameMs: sorted[sorted.length - 1] ?? 0,
+      scrolledTo: frames.top,
+      heapBeforeMB: heapBefore / 1048576,
+      heapAfterMB: heapAfter / 1048576,
+      heapGrowth: (heapAfter - heapBefore) / heapBefore,
+      pullHeaderShown: pull.shownText,
+      pullRefreshCalls: pull.pulls,
+    };
+    const pass = {
+      slowFramesUnder5pc: result.slowShare < 0.05,
+      heapWithin10pc: Math.abs(result.heapGrowth) <= 0.1,
+      pullWorks: result.pullHeaderShown && result.pullRefreshCalls === 1,
+    };
+    console.log(JSON.stringify({ ...result, pass }, null, 2));
+    if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify({ ...result, pass }));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

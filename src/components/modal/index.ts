@@ -1,0 +1,2 @@
+export { modalScreen } from './modalScreen';
+export type { ModalScreenInputs } from './modalScreen';

@@ -1,0 +1,98 @@
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { httpGet } from '../../api/http';
+import { AppContainer } from '../AppRoutes';
+import { navigationRef, pushRoute } from '../navigationRef';
+
+jest.mock('../../api/http', () => ({ httpGet: jest.fn(() => Promise.reject(new Error('off'))) }));
+jest.mock('../../api/Other', () => ({
+  channelIndefiner: { iosVersion: 'iosVersion' },
+  Other: { getCmsContent: jest.fn(() => Promise.reject(new Error('off'))) },
+}));
+jest.mock('../../platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../screens/web/WebScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { WebScreen: () => <Text testID="web-screen">web</Text> };
+});
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function startAtTabs(): Promise<void> {
+  await AsyncStorage.setItem('kShowedPrivacyDialog', 'true');
+  await render(<AppContainer />);
+  await flush();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await flush();
+}
+
+function mainRoutes(): string[] {
+  const root = navigationRef.getRootState();
+  const main = root?.routes[0]?.state as { routes: { name: string }[] } | undefined;
+  return main?.routes.map((r) => r.name) ?? [];
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  (httpGet as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('route table', () => {
+  it('starts at the launch screen, which replaces itself with the tabs', async () => {
+    await startAtTabs();
+    expect(screen.getByTestId('tab-screen-home')).toBeTruthy();
+    expect(mainRoutes()).toEqual(['Root']);
+  });
+
+  it.each(['Player', 'CourseDetail', 'SearchStack', 'Login'])(
+    'a push of the unbound %s changes nothing and logs nothing',
+    async (name) => {
+      await startAtTabs();
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const before = JSON.stringify(navigationRef.getRootState());
+      await act(async () => {
+        navigationRef.dispatch(StackActions.push(name, { id: '1' }));
+        pushRoute(name, { id: '2' });
+      });
+      expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
+      expect(error).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalled();
+      error.mockRestore();
+      warn.mockRestore();
+    },
+  );
+
+  it('pushes the bound web screen on the Main stack over the tabs', async () => {
+    await startAtTabs();
+    await act(async () => {
+      pushRoute('Web', { url: 'http://localhost/h/web/a.html' });
+    });
+    expect(mainRoutes()).toEqual(['Root', 'Web']);
+    expect(screen.getByTestId('web-screen')).toBeTruthy();
+  });
+
+  it('shows no header on the home tab and the tab name on the mine tab', async () => {
+    await startAtTabs();
+    const before = screen.getAllByText('我的').length;
+    await act(async () => fireEvent.press(screen.getByTestId('tab-MineHomeScreen')));
+    await flush();
+    expect(screen.getByTestId('tab-screen-mine')).toBeTruthy();
+    // the header's title and the screen's own text come in
+    expect(screen.getAllByText('我的').length).toBe(before + 2);
+  });
+});

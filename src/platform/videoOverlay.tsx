@@ -1,0 +1,104 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { VideoPlayerEvents, VideoSource } from './videoShared';
+
+export interface VideoOverlayProps {
+  title?: string;
+  sources: readonly VideoSource[];
+  sourceIndex: number;
+  showLevels: boolean;
+  onToggleLevels: () => void;
+  onChooseLevel: (index: number) => void;
+  onChangeChapter?: VideoPlayerEvents['onChangeChapter'];
+  testID: string;
+}
+
+/** What the player draws over the picture on both platforms: title, chapter and quality buttons. */
+export function VideoOverlay({
+  title,
+  sources,
+  sourceIndex,
+  showLevels,
+  onToggleLevels,
+  onChooseLevel,
+  onChangeChapter,
+  testID,
+}: VideoOverlayProps): React.ReactElement {
+  const offered = sources.filter((s) => s.label);
+  return (
+    <>
+      {title ? (
+        <Text style={styles.title} numberOfLines={1} pointerEvents="none">
+          {title}
+        </Text>
+      ) : null}
+      {sources.length === 0 ? (
+        <View style={styles.notice} pointerEvents="none">
+          <Text style={styles.noticeText}>视频地址无效</Text>
+        </View>
+      ) : null}
+      <View style={styles.tools} pointerEvents="box-none">
+        {onChangeChapter ? (
+          <Pressable onPress={() => onChangeChapter({ next: 0 })} style={styles.tool}>
+            <Text style={styles.toolText}>上一节</Text>
+          </Pressable>
+        ) : null}
+        {onChangeChapter ? (
+          <Pressable onPress={() => onChangeChapter({ next: 1 })} style={styles.tool}>
+            <Text style={styles.toolText}>下一节</Text>
+          </Pressable>
+        ) : null}
+        {offered.length > 1 ? (
+          <Pressable onPress={onToggleLevels} style={styles.tool} testID={`${testID}-level`}>
+            <Text style={styles.toolText}>{sources[sourceIndex]?.label ?? ''}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {showLevels ? (
+        <View style={styles.levels}>
+          {sources.map((s, index) =>
+            s.label ? (
+              <Pressable
+                key={s.uri}
+                onPress={() => onChooseLevel(index)}
+                style={styles.levelRow}
+                testID={`${testID}-level-${index}`}
+              >
+                <Text style={index === sourceIndex ? styles.levelOn : styles.levelText}>
+                  {s.label}
+                </Text>
+              </Pressable>
+            ) : null,
+          )}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { position: 'absolute', top: 8, left: 12, right: 80, color: '#fff', fontSize: 14 },
+  notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  noticeText: { color: '#fff', fontSize: 14 },
+  tools: { position: 'absolute', top: 6, right: 8, flexDirection: 'row' },
+  tool: {
+    marginLeft: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  toolText: { color: '#fff', fontSize: 12 },
+  levels: {
+    position: 'absolute',
+    top: 32,
+    right: 8,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: 6,
+    paddingVertical: 4,
+  },
+  levelRow: { paddingHorizontal: 14, paddingVertical: 6 },
+  levelText: { color: '#fff', fontSize: 13 },
+  levelOn: { color: '#1279ff', fontSize: 13, fontWeight: 'bold' },
+});
