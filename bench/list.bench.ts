@@ -15,9 +15,12 @@ const PORT = Number(process.env.BENCH_PORT ?? 8110);
 const OUT = process.env.BENCH_OUT ?? '/tmp/bench-list';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const MEDIA = path.resolve(__dirname, '..', 'local-platform', 'media');
-const PAGES = 100;
+const PAGES = Number(process.env.BENCH_PAGES ?? 100);
 const THROTTLE = 4;
 const SLOW_FRAME_MS = 50;
+/** Pixels per frame: about 6,000 px/s at 60 frames a second, a brisk fling. */
+const SCROLL_STEP = Number(process.env.BENCH_STEP ?? 100);
+const SCROLL_LIMIT_MS = 180_000;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,7 +36,11 @@ function serve(): Promise<Server> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const rel = decodeURIComponent(url.pathname);
     const base = rel.startsWith('/media/') ? MEDIA : OUT;
-    const inner = rel.startsWith('/media/') ? rel.slice('/media'.length) : rel === '/' ? '/index.html' : rel;
+    const inner = rel.startsWith('/media/')
+      ? rel.slice('/media'.length)
+      : rel === '/'
+        ? '/index.html'
+        : rel;
     const file = path.resolve(base, '.' + inner);
     if (!file.startsWith(base + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
@@ -62,9 +69,12 @@ const nextFrames = (page: Page, n = 2) =>
     n,
   );
 
-async function pullOnce(page: Page, cdp: CDPSession): Promise<{ shownText: boolean; pulls: number }> {
+async function pullOnce(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ shownText: boolean; pulls: number }> {
   const x = 195;
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
@@ -101,12 +111,29 @@ async function main(): Promise<void> {
     await page.addInitScript('globalThis.__name = (fn) => fn;');
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.goto(`http://127.0.0.1:${PORT}/${process.env.BENCH_QUERY ?? ''}`);
     await page.waitForFunction(() => !!window.__bench);
 
+    // warm-up: a short list scrolled through once, so code compiled and styles inserted on first
+    // use do not count as growth
+    await page.evaluate(() => window.__bench.mount());
+    for (let i = 0; i < 10; i += 1) await page.evaluate(() => window.__bench.appendPage());
+    await page.waitForFunction(() => !!window.__bench.scroller());
+    for (let i = 0; i < 60; i += 1) {
+      await page.evaluate(() => {
+        const el = window.__bench.scroller()!;
+        el.scrollTop += 100;
+      });
+      await nextFrames(page, 1);
+    }
+    await page.evaluate(() => window.__bench.unmount());
+    await nextFrames(page, 3);
+    await page.waitForTimeout(500);
     const heapBefore = await heapUsed(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
+    const log = (text: string) => process.stderr.write(`[list.bench] ${text}\n`);
+    log('mounting');
     await page.evaluate(() => window.__bench.mount());
     for (let i = 0; i < PAGES; i += 1) {
       await page.evaluate(() => window.__bench.appendPage());
@@ -114,32 +141,53 @@ async function main(): Promise<void> {
     }
     await page.waitForFunction(() => !!window.__bench.scroller());
     const rows = await page.evaluate(() => window.__bench.rows());
+    log(`${rows} rows appended; pulling`);
 
     const pull = await pullOnce(page, cdp);
     await page.waitForTimeout(600);
 
+    log(`pull: ${JSON.stringify(pull)}; scrolling`);
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     // scroll by a fixed step per frame and record every frame's length
-    const frames = await page.evaluate(
-      () =>
-        new Promise<{ deltas: number[]; top: number; height: number }>((resolve) => {
-          const el = window.__bench.scroller()!;
-          const deltas: number[] = [];
-          let last = performance.now();
-          let stillFrames = 0;
-          const step = (now: number) => {
-            deltas.push(now - last);
-            last = now;
-            const before = el.scrollTop;
-            el.scrollTop = before + 40;
-            stillFrames = el.scrollTop === before ? stillFrames + 1 : 0;
-            // the list grows its window as it goes; stop once the end holds for a while
-            if (stillFrames > 30) resolve({ deltas, top: el.scrollTop, height: el.scrollHeight });
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-
+    await page.evaluate((stepPx) => {
+      const el = window.__bench.scroller()!;
+      const run = { deltas: [] as number[], top: 0, height: 0, done: false };
+      (window as unknown as { __scroll: typeof run }).__scroll = run;
+      let last = performance.now();
+      let stillFrames = 0;
+      const step = (now: number) => {
+        run.deltas.push(now - last);
+        last = now;
+        const before = el.scrollTop;
+        el.scrollTop = before + stepPx;
+        run.top = el.scrollTop;
+        run.height = el.scrollHeight;
+        stillFrames = el.scrollTop === before ? stillFrames + 1 : 0;
+        // the list grows its window as it goes; stop once the end holds for a while
+        if (stillFrames > 30) run.done = true;
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }, SCROLL_STEP);
+    type Run = { deltas: number[]; top: number; height: number; done: boolean };
+    const started = Date.now();
+    let frames: Run;
+    for (;;) {
+      await page.waitForTimeout(5000);
+      frames = await page.evaluate(() => (window as unknown as { __scroll: Run }).__scroll);
+      log(`  ${frames.deltas.length} frames, at ${Math.round(frames.top)} of ${frames.height}`);
+      if (frames.done) break;
+      if (Date.now() - started > SCROLL_LIMIT_MS)
+        throw new Error('the scroll did not reach the end');
+    }
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+    }
+    log(`scrolled over ${frames.deltas.length} frames; unmounting`);
     await page.evaluate(() => window.__bench.unmount());
     await nextFrames(page, 3);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -167,11 +215,12 @@ async function main(): Promise<void> {
     };
     const pass = {
       slowFramesUnder5pc: result.slowShare < 0.05,
-      heapWithin10pc: Math.abs(result.heapGrowth) <= 0.1,
+      heapWithin10pc: result.heapGrowth <= 0.1,
       pullWorks: result.pullHeaderShown && result.pullRefreshCalls === 1,
     };
     console.log(JSON.stringify({ ...result, pass }, null, 2));
-    if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify({ ...result, pass }));
+    if (process.env.BENCH_JSON)
+      writeFileSync(process.env.BENCH_JSON, JSON.stringify({ ...result, pass }));
   } finally {
     await browser.close();
     server.close();

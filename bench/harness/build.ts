@@ -12,7 +12,7 @@ export async function buildHarness(outDir: string): Promise<void> {
     outfile: path.join(outDir, 'harness.js'),
     platform: 'browser',
     format: 'iife',
-    minify: true,
+    minify: !process.env.BENCH_PROFILE,
     sourcemap: false,
     absWorkingDir: root,
     alias: { 'react-native': 'react-native-web' },

@@ -1,7 +1,7 @@
 // Dev-only page for the list benchmark; nothing in the app imports it, so it never reaches the
 // production bundle.
 import React from 'react';
-import { AppRegistry, View } from 'react-native';
+import { AppRegistry, Text, View } from 'react-native';
 
 import { CourseHorizontalCell } from '../../src/components/course/CourseHorizontalCell';
 import { ItemSeparator } from '../../src/components/list/separators';
@@ -17,6 +17,12 @@ interface CourseRow {
 }
 
 const PAGE = 10;
+// experiments: ?windowSize=N overrides the list's window, ?row=plain draws a text-only row
+const query = new URLSearchParams(location.search);
+const windowSize = query.get('windowSize') ? Number(query.get('windowSize')) : undefined;
+const plainRow = query.get('row') === 'plain';
+
+const Separator = (): React.ReactElement => ItemSeparator();
 
 function makePage(pageNo: number): CourseRow[] {
   return Array.from({ length: PAGE }, (_, i) => {
@@ -84,19 +90,24 @@ function Harness(): React.ReactElement {
           nativeID="bench-list-scroll"
           data={data}
           keyExtractor={(item) => item.id}
-          ItemSeparatorComponent={() => ItemSeparator()}
+          ItemSeparatorComponent={Separator}
+          windowSize={windowSize}
           onRefreshHeaderHandle={() => {
             window.__bench.pulls += 1;
           }}
-          renderItem={({ item }) => (
-            <CourseHorizontalCell
-              imageUrl={item.imgUrl}
-              title={item.name}
-              content={item.content}
-              lecturer={item.teacherName}
-              studyNum={item.studentNum}
-            />
-          )}
+          renderItem={({ item }) =>
+            plainRow ? (
+              <Text style={{ height: 150, padding: 10 }}>{item.name}</Text>
+            ) : (
+              <CourseHorizontalCell
+                imageUrl={item.imgUrl}
+                title={item.name}
+                content={item.content}
+                lecturer={item.teacherName}
+                studyNum={item.studentNum}
+              />
+            )
+          }
         />
       ) : null}
     </View>

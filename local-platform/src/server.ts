@@ -12,6 +12,9 @@ import { findFile, sendFile } from './files';
 import { fail } from './envelope';
 import { Platform } from './platform';
 import { registerAccountBRoutes } from './routes/accountB';
+import { registerHomeSearchRoutes } from './routes/homeSearch';
+import { registerHomeMoreRoutes } from './routes/homeMore';
+import { registerHomeFeedRoutes } from './routes/homeFeed';
 import { registerHostRoutes } from './routes/hosts';
 import { registerShareRoutes } from './routes/share';
 import { registerShowcaseRoutes } from './routes/showcase';
@@ -132,6 +135,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerHostRoutes(app);
   app.register(registerAccountBRoutes);
   app.register(registerShowcaseRoutes);
+  app.register(registerHomeFeedRoutes);
+  registerHomeMoreRoutes(app);
+  app.register(registerHomeSearchRoutes, { prefix: '/h/share/service' });
 
   const pagesDir = opts.pagesDir ?? DEFAULT_PAGES_DIR;
   const appDir = opts.appDir && existsSync(opts.appDir) ? path.resolve(opts.appDir) : undefined;

@@ -13,11 +13,13 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { isProduction } from '../app/HostConfig';
 import { Colors } from '../common/Colors';
 import { GuideScreen } from '../screens/launch/GuideScreen';
 import { LaunchView } from '../screens/launch/LaunchView';
 import { WebScreen } from '../screens/web/WebScreen';
 import { navigationRef } from './navigationRef';
+import { featureScreens } from './screenModules';
 import {
   defaultHeaderOptions,
   isIPhoneX,
@@ -55,21 +57,27 @@ export const mainScreens: Partial<Record<MainRouteName, ScreenEntry>> = {
   LaunchView: { component: LaunchView, options: headerless },
   GuideScreen: { component: GuideScreen, options: headerless },
   Web: { component: WebScreen },
+  ...featureScreens.main,
 };
 export const searchScreens: Partial<Record<SearchRouteName, ScreenEntry>> = {
   Web: { component: WebScreen },
+  ...featureScreens.search,
 };
 export const loginScreens: Partial<Record<LoginRouteName, ScreenEntry>> = {
   Web: { component: WebScreen },
+  ...featureScreens.login,
 };
 export const rootScreens: Partial<
   Record<Exclude<RootRouteName, 'Main' | 'SearchStack' | 'Login'>, ScreenEntry>
-> = {};
+> = { ...featureScreens.root };
 export const tabScreens: Record<TabRouteName, ScreenComponent> = {
   HomeScreen: PlainHomeScreen,
   MyCourseScreen: PlainMyCourseScreen,
   MineHomeScreen: PlainMineHomeScreen,
 };
+for (const [name, entry] of Object.entries(featureScreens.tabs)) {
+  tabScreens[name as TabRouteName] = entry.component;
+}
 
 const Root = createStackNavigator<ParamListOf<RootRouteName>>();
 const MainStack = createStackNavigator<ParamListOf<MainRouteName>>();
@@ -239,8 +247,15 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: Colors.color_background },
 };
 
-// Names no navigator binds (not landed yet, or `Player` from pages) are dropped quietly.
-function ignoreUnhandled(): void {}
+// Names no navigator binds (not landed yet, or `Player` from pages) are dropped quietly. Test
+// builds keep them, so browser journeys can see a route whose screen has not landed yet.
+function ignoreUnhandled(action: { type: string; payload?: object }): void {
+  if (isProduction()) return;
+  const payload = (action.payload ?? {}) as { name?: string; params?: object };
+  if (!payload.name) return;
+  const scope = globalThis as { __unboundRoutes?: { name: string; params?: object }[] };
+  (scope.__unboundRoutes ??= []).push({ name: payload.name, params: payload.params });
+}
 
 export interface AppContainerProps {
   /** Every change of the navigation state (the root arms its back key from it). */

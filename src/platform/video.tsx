@@ -123,7 +123,7 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       };
     }, [player]);
 
-    const release = (): void => {
+    const release = useRef((): void => {
       if (released.current) return;
       released.current = true;
       try {
@@ -132,9 +132,9 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       } catch {
         // already gone
       }
-    };
+    }).current;
 
-    useEffect(() => () => release(), []);
+    useEffect(() => () => release(), [release]);
 
     useImperativeHandle(
       ref,
@@ -157,7 +157,7 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
           release();
         },
       }),
-      [player],
+      [player, release],
     );
 
     const chooseLevel = (index: number): void => {

@@ -1,4 +1,5 @@
 import { hashPassword } from './accounts';
+import { homeSearchCourses } from './homeSearch';
 import { daysFromNow, shanghaiDate } from './time';
 import type {
   AttendancePlan,
@@ -722,7 +723,7 @@ export interface State {
 export const DEFAULT_GRAY_DATES = ['2026-04-04', '2026-12-13'];
 
 export function createState(): State {
-  const courses = seedCourses();
+  const courses = [...seedCourses(), ...homeSearchCourses()];
   const trees = new Map<string, ChapterNode[]>();
   for (const c of courses) trees.set(c.id, c.source === 2 ? quelbyTree(c) : platformTree(c));
   const progress = new Map<string, Progress>();

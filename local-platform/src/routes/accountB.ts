@@ -425,10 +425,12 @@ export async function registerAccountBRoutes(app: FastifyInstance): Promise<void
   });
 
   if (app.platform.testMode) {
-    // the journeys cannot read the picture
+    // the journeys cannot read the picture: the code of an id, or of the latest one issued
     app.get('/__test/authcode', async (request) => {
-      const entry = accountState(st()).captchas.get(q(request, 'id'));
-      return ok(entry ? { code: entry.code } : null);
+      const captchas = accountState(st()).captchas;
+      const id = q(request, 'id') || [...captchas.keys()].pop() || '';
+      const entry = captchas.get(id);
+      return ok(entry ? { id, code: entry.code } : null);
     });
     app.get('/__test/emailVerify', async (request) => {
       const user = st().users.find((u) => u.loginName === q(request, 'loginName'));

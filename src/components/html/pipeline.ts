@@ -155,7 +155,7 @@ export function prepareHtml(
   options: PipelineOptions = {},
 ): string {
   if (!text) return '';
-  let html = text.split(' http').join('http');
+  let html = String(text).split(' http').join('http');
   html = html.split('\n').join('');
   html = hilightHtml(html, options.hilightText);
   html = html.split('<audio').join('<audioplayer').split('audio>').join('audioplayer>');
@@ -177,7 +177,7 @@ export function prepareHtml(
 
 /** The image sources of an HTML text in order: the quoted value after each tag's first "src=". */
 export function getImgSrc(html: string | null | undefined): string[] {
-  if (!html) return [];
+  if (!html || typeof html !== 'string') return [];
   const list: string[] = [];
   let at = html.indexOf('<img');
   while (at >= 0) {

@@ -63,7 +63,8 @@ const CLICK_SLOP = 6;
 export class PullRefresh extends React.Component<PullRefreshProps, State> {
   state: State = { distance: 0, status: 'idle', seenRefreshing: false };
 
-  private scrollY = 0;
+  // read only when a touch starts: reading the offset on every scroll event forces a layout
+  private offset: { y?: number } | undefined;
   private startY: number | undefined;
   private pulled = false;
   private mouseDown = false;
@@ -104,20 +105,24 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.props.onScroll?.(event);
-    this.scrollY = event.nativeEvent?.contentOffset?.y ?? 0;
+    this.offset = event.nativeEvent?.contentOffset;
   };
+
+  private scrollY(): number {
+    return this.offset?.y ?? 0;
+  }
 
   private begin(y: number | undefined): void {
     this.pulled = false;
     const busy = this.state.status === 'refreshing' || this.state.status === 'rebound';
     this.startY =
-      this.props.enabled && !busy && this.scrollY <= 0 && y !== undefined ? y : undefined;
+      this.props.enabled && !busy && this.scrollY() <= 0 && y !== undefined ? y : undefined;
   }
 
   private move(y: number | undefined, event: WebPointerEvent): void {
     if (this.startY === undefined || y === undefined) return;
     const dy = y - this.startY;
-    if (this.scrollY > 0 || dy <= 0) {
+    if (this.scrollY() > 0 || dy <= 0) {
       // the finger went back up: the list scrolls as usual
       if (this.state.distance !== 0) this.setState({ distance: 0, status: 'idle' });
       return;

@@ -13,6 +13,10 @@ jest.mock('../../api/Other', () => ({
   channelIndefiner: { iosVersion: 'iosVersion' },
   Other: { getCmsContent: jest.fn(() => Promise.reject(new Error('off'))) },
 }));
+// The shell alone: feature screens are bound through their own tables.
+jest.mock('../screenModules', () => ({
+  featureScreens: { main: {}, search: {}, login: {}, root: {}, tabs: {} },
+}));
 jest.mock('../../platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('../../screens/web/WebScreen', () => {
   const { Text } = jest.requireActual('react-native');

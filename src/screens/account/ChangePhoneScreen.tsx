@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   form: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   row: { marginTop: 14 },
-  label: { width: 92, fontSize: 15, color: '#333' },
+  label: { width: 104, fontSize: 15, color: '#333' },
   required: { color: '#f5222d' },
   imageCode: { width: 88, height: 40, marginLeft: 8 },
   imageCodeEmpty: { backgroundColor: '#f0f0f0' },

@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 25, paddingBottom: 30 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#333', marginTop: 40, marginBottom: 25 },
   row: { marginTop: 12 },
-  label: { width: 96, fontSize: 15, color: '#333' },
+  label: { width: 104, fontSize: 15, color: '#333' },
   required: { color: '#f5222d' },
   lockedText: { color: '#999' },
   submit: {

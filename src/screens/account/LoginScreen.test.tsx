@@ -169,7 +169,7 @@ describe('LoginScreen after the reply', () => {
     await type('login-password', 'Study@2026');
     await press('login-agreement');
     await press('login-submit');
-    expect(found.navigation.navigate).toHaveBeenCalledWith('Main', {
+    expect(found.navigation.popTo).toHaveBeenCalledWith('Main', {
       screen: 'Root',
       params: { screen: 'MineHomeScreen' },
     });
@@ -194,7 +194,7 @@ describe('LoginScreen after the reply', () => {
     expect(title).toBe(RESET_TITLE);
     expect(buttons).toHaveLength(1);
     buttons[0].onPress();
-    expect(navigation.navigate).toHaveBeenCalledWith('Main', {
+    expect(navigation.popTo).toHaveBeenCalledWith('Main', {
       screen: 'ResetPwd',
       params: { login_name: 'wangfang' },
     });

@@ -22,6 +22,7 @@ import {
   accountHeader,
   centreToast,
   failureText,
+  leaveLoginFlowTo,
   topToast,
   type AccountNavigation,
   type AccountScreenProps,
@@ -50,7 +51,7 @@ export function isNumericPassword(password: string): boolean {
 
 /** Opens the account-retrieval result's tab: the mine tab of the Main stack. */
 function openMineTab(navigation: AccountNavigation): void {
-  navigation.navigate('Main', { screen: 'Root', params: { screen: 'MineHomeScreen' } });
+  leaveLoginFlowTo(navigation, 'Root', { screen: 'MineHomeScreen' });
 }
 
 /** Sends the push registration id once per install; a failure leaves the flag unset. */
@@ -112,8 +113,7 @@ export function LoginScreen({
       showAlert(RESET_TITLE, RESET_TEXT, [
         {
           text: '前往重置',
-          onPress: () =>
-            navigation.navigate('Main', { screen: 'ResetPwd', params: { login_name: account } }),
+          onPress: () => leaveLoginFlowTo(navigation, 'ResetPwd', { login_name: account }),
         },
       ]);
     },

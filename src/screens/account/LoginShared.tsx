@@ -32,7 +32,20 @@ export interface AccountNavigation {
   goBack: () => void;
   pop: (count?: number) => void;
   popToTop: () => void;
+  popTo: (name: string, params?: object) => void;
   getParent?: () => AccountNavigation | undefined;
+}
+
+/**
+ * Leaves the modal login flow for a screen of the Main stack: the root goes back to `Main`,
+ * which then shows `screen` (a route bound only inside a nested stack is reached through it).
+ */
+export function leaveLoginFlowTo(
+  navigation: AccountNavigation,
+  screen: string,
+  params?: object,
+): void {
+  navigation.popTo('Main', { screen, params });
 }
 
 export interface AccountScreenProps<P> {

@@ -13,6 +13,7 @@ export function makeNavigation() {
     goBack: jest.fn(),
     pop: jest.fn(),
     popToTop: jest.fn(),
+    popTo: jest.fn(),
     getParent: jest.fn(() => parent),
     parent,
   };

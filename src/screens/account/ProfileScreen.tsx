@@ -1,5 +1,13 @@
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { uploadImage } from '../../api/http';
 import { Other } from '../../api/Other';
@@ -123,6 +131,7 @@ function PasswordDialogView({
         clear={false}
         extraRight={<View />}
         style={styles.dialogInput}
+        textStyle={noFocusRing}
         testID="profile-password-input"
       />
       <View style={styles.dialogButtons}>
@@ -145,6 +154,9 @@ function PasswordDialogView({
     </View>
   );
 }
+
+// the row's underline marks the field; no focus ring around it in the browser ("none" is a web value)
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const PasswordDialog = modalScreen(PasswordDialogView);
 

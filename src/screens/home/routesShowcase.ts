@@ -6,7 +6,6 @@ import { LetsStudyDetail } from './LetsStudyDetail';
 type RouteInput = { route: { params?: object } };
 
 interface ShowcaseRoute {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: React.ComponentType<any>;
   options: (input: RouteInput) => {
     title: string;

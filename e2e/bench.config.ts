@@ -1,0 +1,13 @@
+import { defineConfig } from '@playwright/test';
+
+import base from './playwright.config';
+
+// Benchmarks in Chromium: `npx playwright test --config e2e/bench.config.ts`.
+export default defineConfig({
+  ...base,
+  testDir: './bench',
+  testMatch: '*.bench.ts',
+  retries: 0,
+  timeout: 300_000,
+  reporter: [['list']],
+});

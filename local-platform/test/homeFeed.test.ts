@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { SHARE, start, type Running } from './helpers';
+
+const CMS = `${SHARE}/cms/api/CmsContent/getByIndefiner?channelIndefiner=`;
+
+describe('home feed', () => {
+  let s: Running;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+  beforeEach(async () => {
+    await s.post('/__test/reset');
+  });
+
+  it('pages the recommendations by pageNo and pageSize up to totalPage', async () => {
+    const first = await s.get(
+      `${SHARE}/cms/api/app/home/recommend?pageNo=1&pageSize=10&auditStatus=2`,
+    );
+    assert.equal(first.body.success, true);
+    assert.equal(first.body.data.length, 10);
+    const { totalPage, rowCount } = first.body.page;
+    assert.equal(totalPage, Math.ceil(rowCount / 10));
+    const ids = new Set<string>(first.body.data.map((r: { id: string }) => r.id));
+    for (let page = 2; page <= totalPage; page++) {
+      const next = await s.get(
+        `${SHARE}/cms/api/app/home/recommend?pageNo=${page}&pageSize=10&auditStatus=2`,
+      );
+      for (const row of next.body.data) {
+        assert.ok(!ids.has(row.id), `row ${row.id} came twice`);
+        ids.add(row.id);
+      }
+      assert.equal(next.body.page.end, page === totalPage);
+    }
+    assert.equal(ids.size, rowCount);
+  });
+
+  it('lists new and most-viewed courses with covers, of both sources', async () => {
+    const fresh = await s.get(`${SHARE}/jxxt/api/course/newCourse`);
+    const most = await s.get(`${SHARE}/jxxt/api/course/maxViewCourse`);
+    assert.ok(fresh.body.data.length >= 4);
+    for (const row of [...fresh.body.data, ...most.body.data]) {
+      assert.match(row.imgUrl, /^http:\/\/127\.0\.0\.1:\d+\/h\/file\/media\/cover\//);
+      assert.ok(row.name && row.id);
+    }
+    const sources = new Set(most.body.data.map((r: { source: number }) => r.source));
+    assert.deepEqual([...sources].sort(), [1, 2]);
+    const counts = most.body.data.map((r: { studentNum: number }) => r.studentNum);
+    assert.deepEqual(
+      counts,
+      [...counts].sort((a: number, b: number) => b - a),
+    );
+  });
+
+  it('serves the menu with badges and a study-authorisation entry, and keeps it after a reset', async () => {
+    const check = async () => {
+      const home = await s.get(`${SHARE}/cms/api/app/home/list/data?type=0`);
+      const menu = home.body.data.menuList as { target: string; content: string; link: string }[];
+      assert.equal(menu.length, 8);
+      assert.ok(menu.some((m) => m.target === 'web' && m.content && m.content.length < 6));
+      assert.ok(menu.some((m) => m.target === 'rich'));
+      assert.ok(menu.some((m) => !m.link));
+      assert.ok(menu.some((m) => m.link.includes('studyAuth') && m.link.startsWith('http://')));
+      assert.ok(home.body.data.loopBanner.length >= 3);
+    };
+    await check();
+    await s.post('/__test/reset');
+    await check();
+  });
+
+  it('has ads for every section channel and no modal ad in test mode', async () => {
+    for (const [channel, min] of [
+      ['AppHomeAd', 2],
+      ['AppNewCourseAd', 1],
+      ['AppMaxCourseAd', 2],
+      ['AppRecommendAd', 2],
+      ['AppEnterpriseNew', 4],
+      ['APPHomeFloatAd', 1],
+    ] as const) {
+      const res = await s.get(CMS + channel);
+      assert.ok(res.body.data.length >= min, channel);
+    }
+    const modal = await s.get(CMS + 'APPHomeModalAd');
+    assert.deepEqual(modal.body.data, []);
+  });
+});
+
+describe('home feed outside test mode', () => {
+  it('offers the modal ad', async () => {
+    const s = await start({ testMode: false });
+    try {
+      const modal = await s.get(CMS + 'APPHomeModalAd');
+      assert.equal(modal.body.data.length, 1);
+      assert.match(modal.body.data[0].icon, /\/h\/file\/media\//);
+    } finally {
+      await s.close();
+    }
+  });
+});

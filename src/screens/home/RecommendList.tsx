@@ -1,0 +1,363 @@
+import React from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Home } from '../../api/Home';
+import type { PagedResponse, ResponseEnvelope } from '../../api/http';
+import { channelIndefiner, Other, type CmsContent } from '../../api/Other';
+import { reportEvent } from '../../common/analytics';
+import { Colors } from '../../common/Colors';
+import { Constant } from '../../common/Constant';
+import { AppEvents, type EventSubscription } from '../../common/events';
+import { metrics } from '../../common/metrics';
+import { FloatAdView } from '../../components/ads/FloatAdView';
+import { RetryImageView } from '../../components/ads/RetryImageView';
+import { clickBanner } from '../../components/banner/clickBanner';
+import { kWidthHeightRate } from '../../components/banner/HeaderLoop';
+import { LoopBanner } from '../../components/banner/LoopBanner';
+import type { PushNavigation } from '../../components/banner/navigation';
+import { DebounceTouchable } from '../../components/buttons/DebounceTouchable';
+import { RefreshListView } from '../../components/list/RefreshListView';
+import {
+  withPlaceholder,
+  type HidePlaceholder,
+} from '../../components/placeholder/withPlaceholder';
+import { login } from '../../store/AuthActions';
+import { BoutiqueItemsView } from './feed/BoutiqueItemsView';
+import { carouselRowHeight, recommendItemsHeight, type FeedEntry } from './feed/feedLayout';
+import { throttleTrailing } from './feed/scrollThrottle';
+import {
+  handleSectionData,
+  kSectionTitles,
+  markAd,
+  withRecommendAds,
+  type RecommendSection,
+} from './feed/sectionData';
+import type { MenuNavigation } from './MenuItemsView';
+import { RecommendHeader } from './RecommendHeader';
+import { RecommendItemsView } from './RecommendItemsView';
+
+export type { RecommendSection } from './feed/sectionData';
+
+export const kNewCoursePath = '/jxxt/api/course/newCourse';
+export const kMaxViewCoursePath = '/jxxt/api/course/maxViewCourse';
+export const kRecommendPath = '/cms/api/app/home/recommend';
+
+export interface HomeTabEntry {
+  id: string;
+  title: string;
+  type: number;
+}
+
+export type FeedNavigation = MenuNavigation & PushNavigation;
+
+export interface RecommendListProps {
+  tabIndex: number;
+  tabLabel?: string;
+  configData?: HomeTabEntry;
+  navigation?: FeedNavigation | null;
+  didSelectedItem?: (item: FeedEntry, initPage?: number, fromPage?: string) => void;
+  didSelectedMenu?: (entry: CmsContent) => void;
+  didSelectedLoopBanner?: (entry: CmsContent) => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  dispatch?: (action: { type: string }) => void;
+  hidePlaceholder: HidePlaceholder;
+}
+
+interface State {
+  data: RecommendSection[];
+  loopData: CmsContent[];
+  menuData: CmsContent[];
+  recommends: FeedEntry[];
+  recommendsAd: CmsContent[];
+  pageIndex: number;
+}
+
+const SCROLL_REPORT_MS = 500;
+
+function rows<T>(reply: ResponseEnvelope<T[]> | undefined): T[] {
+  return Array.isArray(reply?.data) ? (reply.data as T[]) : [];
+}
+
+/** The list of a home feed tab: a head, then five CMS-driven sections, the last one paged. */
+export class RecommendListView extends React.Component<RecommendListProps, State> {
+  state: State = {
+    data: [],
+    loopData: [],
+    menuData: [],
+    recommends: [],
+    recommendsAd: [],
+    pageIndex: 1,
+  };
+
+  list: RefreshListView<RecommendSection> | null = null;
+  currentOffsetY: number | undefined = undefined;
+
+  // each page-1 load starts a new generation; replies of an older one are dropped
+  private generation = 0;
+  private alive = false;
+  private courseDetailSub: EventSubscription | undefined;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scrollTarget = kWidthHeightRate * (metrics.loadWidth - 30) + 20;
+
+  /** Ad or section closed in place: new section records, so every row height is computed again. */
+  private readonly redraw = {
+    forceUpdate: (): void => {
+      if (this.alive) this.setState((s) => ({ data: [...s.data] }));
+    },
+  };
+
+  private readonly reportScroll = throttleTrailing(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => this.props.onScroll?.(event),
+    SCROLL_REPORT_MS,
+  );
+
+  componentDidMount(): void {
+    this.alive = true;
+    if (Constant.ANDROID) {
+      this.courseDetailSub = AppEvents.addListener('EnterCourseDetailScreen', () => {
+        if (this.scrollTimer) clearTimeout(this.scrollTimer);
+        this.scrollTimer = setTimeout(() => this.scrollPastBanner(), 500);
+      });
+    }
+    this.getData();
+  }
+
+  componentWillUnmount(): void {
+    this.alive = false;
+    this.courseDetailSub?.remove();
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.reportScroll.cancel();
+  }
+
+  private scrollPastBanner(): void {
+    if ((this.currentOffsetY ?? 0) <= this.scrollTarget) {
+      this.list?.scrollDown({ x: 0, y: this.scrollTarget });
+    }
+  }
+
+  /** Loads the whole feed anew (first show, pull-down, the error view's reload). */
+  getData = (): void => {
+    const generation = ++this.generation;
+    const cms = (channel: string) => Other.getCmsContent(channel);
+    const requests = Promise.all([
+      Home.getMainData(0),
+      Other.getByPathWithParams<FeedEntry[]>(kNewCoursePath),
+      Other.getByPathWithParams<FeedEntry[]>(kMaxViewCoursePath),
+      cms(channelIndefiner.AppHomeAd),
+      cms(channelIndefiner.AppEnterpriseNew),
+      cms(channelIndefiner.AppNewCourseAd),
+      cms(channelIndefiner.AppRecommendAd),
+      cms(channelIndefiner.AppMaxCourseAd),
+    ]);
+    this.props.dispatch?.(login());
+    requests
+      .then(
+        ([main, newCourse, maxView, homeAd, enterpriseNew, newCourseAd, recommendAd, maxAd]) => {
+          if (!this.alive || generation !== this.generation) return;
+          const data = handleSectionData(
+            rows(newCourse),
+            rows(maxView),
+            rows(enterpriseNew),
+            rows(homeAd),
+            rows(newCourseAd),
+            rows(maxAd),
+          );
+          const home = main?.data ?? {};
+          this.setState({
+            loopData: Array.isArray(home.loopBanner) ? home.loopBanner : [],
+            menuData: Array.isArray(home.menuList) ? home.menuList : [],
+            data,
+            recommends: [],
+            // marked once: the same entries go into every page, so a closed ad stays closed
+            recommendsAd: rows(recommendAd).map(markAd),
+            pageIndex: 1,
+          });
+          this.props.hidePlaceholder();
+        },
+      )
+      .catch((error: unknown) => {
+        if (!this.alive || generation !== this.generation) return;
+        this.props.hidePlaceholder(error as Parameters<HidePlaceholder>[0]);
+      })
+      .finally(() => {
+        if (this.alive) this.list?.endHeaderRefresh();
+      });
+  };
+
+  /** The next page of "推荐课程". */
+  getCourseList = (page: number): void => {
+    const generation = this.generation;
+    Other.getByPathWithParams<FeedEntry[]>(kRecommendPath, {
+      pageNo: page,
+      pageSize: Constant.PAGESIZE,
+      auditStatus: 2,
+    })
+      .then((reply) => {
+        if (!this.alive || generation !== this.generation) return;
+        const paged = reply as PagedResponse<FeedEntry>;
+        const { pageIndex, recommends, recommendsAd } = this.state;
+        const fresh = rows(paged);
+        const all = pageIndex === 1 ? fresh : [...recommends, ...fresh];
+        const totalPage = Number(paged.page?.totalPage ?? 0);
+        const allLoaded = pageIndex >= totalPage;
+        const shown = withRecommendAds(all, recommendsAd);
+        this.setState((s) => ({
+          recommends: all,
+          pageIndex: allLoaded ? s.pageIndex : s.pageIndex + 1,
+          data: s.data.map((section) =>
+            section.title === kSectionTitles.recommend ? { ...section, list: shown } : section,
+          ),
+        }));
+        if (allLoaded) this.list?.endNomoreRefersh();
+        else this.list?.endRefresh();
+      })
+      .catch(() => {
+        if (this.alive && generation === this.generation) this.list?.endRefresh();
+      });
+  };
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.currentOffsetY = event?.nativeEvent?.contentOffset?.y;
+    this.reportScroll(event);
+  };
+
+  private select(entry: FeedEntry, title: string): void {
+    reportEvent('点击课程栏目' + title, { name: entry.name });
+    this.props.didSelectedItem?.(entry, undefined, title);
+  }
+
+  heightForIndexPath = ({ row }: { section: number; row: number }): number => {
+    const section = this.state.data[row];
+    if (!section || section.list.length === 0) return 0;
+    if (row === 0) return carouselRowHeight();
+    if (row === 3) return BoutiqueItemsView.viewHeight();
+    return recommendItemsHeight(section.list) + 20;
+  };
+
+  private renderCarousel(section: RecommendSection): React.ReactElement {
+    const width = metrics.width() - 30;
+    const height = carouselRowHeight();
+    const open = clickBanner(this.props.navigation, channelIndefiner.AppHomeAd);
+    return (
+      <View style={[styles.carouselBox, { height }]} testID={`section-${section.title}`}>
+        {Constant.ANDROID ? (
+          <View style={[Constant.shadowAndroid, { height: height - 30, width }]} />
+        ) : null}
+        <View style={[styles.carouselCard, Constant.shadowiOS]}>
+          <LoopBanner<FeedEntry>
+            data={section.list}
+            sliderWidth={width}
+            itemWidth={width}
+            renderItem={({ item }) => (
+              <DebounceTouchable onPress={() => open(item as CmsContent)} testID="home-ad-slide">
+                <RetryImageView
+                  uri={item.icon as string | undefined}
+                  style={[styles.carouselImage, { width, height: height - 10 }]}
+                  placeholderSize="50%"
+                  resizeMode={metrics.isTablet() ? 'contain' : 'stretch'}
+                />
+              </DebounceTouchable>
+            )}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  private renderItem = ({
+    item: section,
+    index,
+  }: {
+    item: RecommendSection;
+    index: number;
+  }): React.ReactElement | null => {
+    if (!section.list.length) return <View />;
+    if (index === 0) return this.renderCarousel(section);
+    if (index === 3) {
+      return (
+        <BoutiqueItemsView
+          title={section.title}
+          data={section.list}
+          didSelectedItem={(entry) => this.select(entry, section.title)}
+        />
+      );
+    }
+    return (
+      <View style={{ height: recommendItemsHeight(section.list) }}>
+        <RecommendItemsView
+          keyTitle={section.title}
+          data={section.list}
+          caller={this.redraw}
+          didSelectedItem={(entry) => this.select(entry, section.title)}
+        />
+      </View>
+    );
+  };
+
+  private renderHeader = (): React.ReactNode => {
+    const { tabIndex, navigation, didSelectedMenu, didSelectedLoopBanner } = this.props;
+    const { loopData, menuData } = this.state;
+    return (
+      <View style={{ height: RecommendHeader.viewHeight(tabIndex, menuData.length) }}>
+        <RecommendHeader
+          tabIndex={tabIndex}
+          navigation={navigation}
+          loopData={loopData}
+          menuData={menuData}
+          didSelectedMenu={didSelectedMenu}
+          didSelectedLoopBanner={didSelectedLoopBanner}
+        />
+      </View>
+    );
+  };
+
+  private setList = (list: RefreshListView<RecommendSection>): void => {
+    this.list = list;
+  };
+
+  render(): React.ReactNode {
+    const { tabIndex, navigation } = this.props;
+    return (
+      <View style={styles.page} testID={`recommend-list-${tabIndex}`}>
+        <RefreshListView<RecommendSection>
+          isHome
+          data={this.state.data}
+          getInstance={this.setList}
+          renderHeader={this.renderHeader}
+          renderItem={this.renderItem}
+          heightForIndexPath={this.heightForIndexPath}
+          keyExtractor={(section) => section.title}
+          showsVerticalScrollIndicator={false}
+          onScroll={this.onScroll}
+          onRefreshHeaderHandle={this.getData}
+          onRefreshFooterHandle={() => this.getCourseList(this.state.pageIndex)}
+          testID="recommend-feed"
+        />
+        <FloatAdView adsId={channelIndefiner.APPHomeFloatAd} navigation={navigation} />
+      </View>
+    );
+  }
+}
+
+const PlaceholderFeed = withPlaceholder(RecommendListView, {
+  itemName: 'homePlaceHolder',
+  count: 1,
+});
+
+/** A home feed tab with the store's dispatcher. */
+export function RecommendList(
+  props: Omit<RecommendListProps, 'hidePlaceholder' | 'dispatch'>,
+): React.ReactElement {
+  const dispatch = useDispatch();
+  return <PlaceholderFeed {...props} dispatch={dispatch} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.color_background },
+  carouselBox: { paddingHorizontal: 15, paddingVertical: 5 },
+  carouselCard: { flex: 1, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  carouselImage: { borderRadius: 10 },
+});
+
+export default RecommendList;

@@ -1,0 +1,194 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { Home } from '../../../api/Home';
+import { Other } from '../../../api/Other';
+import { AUTHORIZE } from '../../../store/ActionTypes';
+import { boutiqueHeight } from '../feed/feedLayout';
+import { RecommendListView, kRecommendPath } from '../RecommendList';
+
+// the store's binding ships untranspiled ESM; these tests hand the dispatcher in themselves
+jest.mock('react-redux', () => ({ useDispatch: () => jest.fn() }));
+jest.mock('../../../components/ads/FloatAdView', () => ({ FloatAdView: () => null }));
+// the list's own paging is tested with the list; here only what the feed asks of it
+jest.mock('../../../components/list/RefreshListView', () => {
+  const ReactInner = jest.requireActual('react');
+  class RefreshListView extends ReactInner.Component {
+    endRefresh = jest.fn();
+    endNomoreRefersh = jest.fn();
+    endHeaderRefresh = jest.fn();
+    scrollDown = jest.fn();
+    constructor(props: { getInstance?: (list: unknown) => void }) {
+      super(props);
+      props.getInstance?.(this);
+    }
+    render() {
+      return null;
+    }
+  }
+  return { RefreshListView };
+});
+
+type Reply = { success: true; data: unknown; page?: { totalPage: number } };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `课程${from + i}` }));
+const ok = (data: unknown, totalPage?: number): Reply => ({
+  success: true,
+  data,
+  ...(totalPage ? { page: { totalPage } } : {}),
+});
+
+const recommendAds = [
+  { id: 'r1', title: '名师课堂' },
+  { id: 'r2', title: '学历提升' },
+];
+
+let recommendReplies: ReturnType<typeof deferred<Reply>>[] = [];
+
+function mockFeed(options: { failChannel?: string } = {}) {
+  jest.spyOn(Home, 'getMainData').mockResolvedValue(
+    ok({ loopBanner: [{ id: 'b1', icon: 'x' }], menuList: [] }) as never,
+  );
+  jest.spyOn(Other, 'getCmsContent').mockImplementation((channel: string) => {
+    if (channel === options.failChannel) {
+      return Promise.reject(Object.assign(new Error('网络不给力'), { code: -1 }));
+    }
+    return Promise.resolve(ok(channel === 'AppRecommendAd' ? recommendAds : []) as never);
+  });
+  jest.spyOn(Other, 'getByPathWithParams').mockImplementation(((path: string) => {
+    if (path === kRecommendPath) {
+      const reply = deferred<Reply>();
+      recommendReplies.push(reply);
+      return reply.promise;
+    }
+    return Promise.resolve(ok(rows(100, 3)));
+  }) as never);
+}
+
+async function open() {
+  const ref = React.createRef<RecommendListView>();
+  const hidePlaceholder = jest.fn();
+  const dispatch = jest.fn();
+  await render(
+    <RecommendListView
+      ref={ref}
+      tabIndex={0}
+      hidePlaceholder={hidePlaceholder}
+      dispatch={dispatch}
+      navigation={{ push: jest.fn() }}
+    />,
+  );
+  await act(async () => undefined);
+  return { feed: ref.current as RecommendListView, hidePlaceholder, dispatch };
+}
+
+const recommended = (feed: RecommendListView) =>
+  feed.state.data.find((s) => s.title === '推荐课程')?.list ?? [];
+
+describe('RecommendList', () => {
+  beforeEach(() => {
+    recommendReplies = [];
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads all sections, dispatches login and leaves the recommendations empty', async () => {
+    mockFeed();
+    const { feed, hidePlaceholder, dispatch } = await open();
+    expect(dispatch).toHaveBeenCalledWith({ type: AUTHORIZE.LOGIN_SUCCESS });
+    expect(hidePlaceholder).toHaveBeenCalledWith();
+    expect(feed.state.data.map((s) => s.list.length)).toEqual([0, 3, 0, 3, 0]);
+    expect(feed.state.loopData).toHaveLength(1);
+  });
+
+  it('reports the first failure, still dispatches login, and reloads all eight', async () => {
+    mockFeed({ failChannel: 'AppMaxCourseAd' });
+    const { feed, hidePlaceholder, dispatch } = await open();
+    expect(hidePlaceholder).toHaveBeenCalledWith(expect.objectContaining({ message: '网络不给力' }));
+    expect(feed.state.data).toEqual([]);
+    mockFeed();
+    await act(async () => feed.getData());
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    expect(Home.getMainData).toHaveBeenCalledTimes(2);
+    expect(Other.getCmsContent).toHaveBeenCalledTimes(10);
+    expect(feed.state.data).toHaveLength(5);
+  });
+
+  it('appends pages with ads at 4 and 9 and stops at totalPage', async () => {
+    mockFeed();
+    const { feed } = await open();
+    const noMore = feed.list!.endNomoreRefersh as jest.Mock;
+    await act(async () => feed.getCourseList(feed.state.pageIndex));
+    await act(async () => recommendReplies[0].resolve(ok(rows(1, 10), 2)));
+    expect(recommended(feed)).toHaveLength(12);
+    expect(recommended(feed).flatMap((e, i) => (e.isAd ? [i] : []))).toEqual([4, 9]);
+    expect(feed.state.pageIndex).toBe(2);
+    await act(async () => feed.getCourseList(feed.state.pageIndex));
+    expect(Other.getByPathWithParams).toHaveBeenLastCalledWith(kRecommendPath, {
+      pageNo: 2,
+      pageSize: 10,
+      auditStatus: 2,
+    });
+    await act(async () => recommendReplies[1].resolve(ok(rows(11, 4), 2)));
+    expect(feed.state.recommends).toHaveLength(14);
+    expect(recommended(feed)).toHaveLength(16);
+    expect(noMore).toHaveBeenCalledTimes(1);
+    expect(feed.state.pageIndex).toBe(2);
+  });
+
+  it('keeps the same page after a failed one', async () => {
+    mockFeed();
+    const { feed } = await open();
+    await act(async () => feed.getCourseList(1));
+    await act(async () => recommendReplies[0].reject(new Error('超时')));
+    expect(feed.state.pageIndex).toBe(1);
+    expect(recommended(feed)).toEqual([]);
+  });
+
+  it('drops a page reply that a newer page-1 load has overtaken', async () => {
+    mockFeed();
+    const { feed } = await open();
+    await act(async () => feed.getCourseList(1));
+    await act(async () => recommendReplies[0].resolve(ok(rows(1, 10), 3)));
+    await act(async () => feed.getCourseList(2));
+    // a pull-down reloads the feed while page 2 is on its way
+    await act(async () => feed.getData());
+    await act(async () => recommendReplies[1].resolve(ok(rows(11, 10), 3)));
+    expect(feed.state.recommends).toEqual([]);
+    expect(recommended(feed)).toEqual([]);
+    expect(feed.state.pageIndex).toBe(1);
+  });
+
+  it('keeps an ad closed across pages until the next reload', async () => {
+    mockFeed();
+    const { feed } = await open();
+    await act(async () => feed.getCourseList(1));
+    await act(async () => recommendReplies[0].resolve(ok(rows(1, 10), 3)));
+    const ad = recommended(feed)[4];
+    ad.closed = true;
+    await act(async () => feed.getCourseList(2));
+    await act(async () => recommendReplies[1].resolve(ok(rows(11, 10), 3)));
+    expect(recommended(feed)[4]).toMatchObject({ id: 'r1', closed: true });
+    await act(async () => feed.getData());
+    expect(feed.state.recommendsAd[0].closed).toBeUndefined();
+  });
+
+  it('gives each row the height of its section, 0 for an empty one', async () => {
+    mockFeed();
+    const { feed } = await open();
+    expect(feed.heightForIndexPath({ section: 0, row: 0 })).toBe(0);
+    expect(feed.heightForIndexPath({ section: 0, row: 3 })).toBe(boutiqueHeight());
+    expect(feed.heightForIndexPath({ section: 0, row: 1 })).toBeGreaterThan(64 + 20);
+    expect(feed.heightForIndexPath({ section: 0, row: 4 })).toBe(0);
+  });
+});

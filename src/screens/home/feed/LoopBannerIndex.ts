@@ -1,0 +1,1 @@
+export { LoopBanner } from '../../../components/banner/LoopBanner';
