@@ -247,7 +247,8 @@ test.describe('account: login, registration and retrieval', () => {
     await login.getByTestId('login-agreement').click();
     await login.getByTestId('login-submit').click();
     // opened from the retrieval, a login lands on the mine tab
-    await expect(page.getByTestId('tab-screen-mine')).toBeVisible();
+    await expect(page.getByTestId('tab-MineHomeScreen')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await expectLoggedIn(page, true);
 
     await openRoute(page, 'Login', 'login-screen');

@@ -81,12 +81,16 @@ export async function openTabs(page: Page, platform: Platform, path = '/'): Prom
 }
 
 export const test = base.extend<{ platform: Platform }>({
-  platform: async ({ request }, use) => {
-    const platform = new Platform(request);
-    await platform.reset();
-    await use(platform);
-    await platform.clearFaults();
-  },
+  // Every journey starts from fresh platform data, whether it asks for the controls or not.
+  platform: [
+    async ({ request }, use) => {
+      const platform = new Platform(request);
+      await platform.reset();
+      await use(platform);
+      await platform.clearFaults();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, openTabs, test } from './fixtures';
 
-const ANSWERED = ['getMyCourses', 'getNavigationHeight', 'requerstCameraIfNeed', 'requestPermissionsIfNeed', 'saveImage'];
+const ANSWERED = [
+  'getMyCourses',
+  'getNavigationHeight',
+  'requerstCameraIfNeed',
+  'requestPermissionsIfNeed',
+  'saveImage',
+];
 
 /** Opens a page in the app's web screen through an opened push carrying an app link. */
 async function openInWebScreen(page: Page, url: string): Promise<void> {

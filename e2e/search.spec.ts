@@ -16,7 +16,7 @@ async function openLink(page: Page, raw: string): Promise<void> {
 
 /** The search modal from the home header; an app link when the header has no search pill. */
 async function openSearch(page: Page): Promise<void> {
-  const pill = page.getByTestId(/^home(-header)?-search/).first();
+  const pill = page.getByTestId('home-search');
   if (await pill.isVisible().catch(() => false)) await pill.click();
   else await openLink(page, 'quelby://SearchStack');
   await expect(page.getByTestId('search-input')).toBeVisible();
@@ -107,6 +107,16 @@ test.describe('search and course lists', () => {
         rowNum: `第${total}行`,
       },
     });
+
+    // a tap beside the controls closes the search opened from the results, and nothing else
+    await page.getByTestId('search-results-header-pill').click();
+    await expect(page.getByTestId('search-input')).toHaveCount(2);
+    await page
+      .getByTestId('search-screen')
+      .last()
+      .click({ position: { x: 200, y: 600 } });
+    await expect(page.getByTestId('search-input')).toHaveCount(1);
+    await expect(page.getByTestId('search-results-header-pill')).toContainText('基础');
 
     // searching again from the header pill reloads these results and closes the modal
     await page.getByTestId('search-results-header-pill').click();

@@ -21,6 +21,7 @@ const PAGE = 10;
 const query = new URLSearchParams(location.search);
 const windowSize = query.get('windowSize') ? Number(query.get('windowSize')) : undefined;
 const plainRow = query.get('row') === 'plain';
+const batch = query.get('batch') ? Number(query.get('batch')) : undefined;
 
 const Separator = (): React.ReactElement => ItemSeparator();
 
@@ -92,6 +93,7 @@ function Harness(): React.ReactElement {
           keyExtractor={(item) => item.id}
           ItemSeparatorComponent={Separator}
           windowSize={windowSize}
+          maxToRenderPerBatch={batch}
           onRefreshHeaderHandle={() => {
             window.__bench.pulls += 1;
           }}

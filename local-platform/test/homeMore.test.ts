@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { courseTeacherRow, institutionCourses, INSTITUTIONS } from '../src/data/homeMore';
+import { createState } from '../src/data/seed';
 import { SHARE, start, type Running } from './helpers';
 
 describe('institution courses, teacher pages, course recommend, classified tabs', () => {
@@ -15,15 +17,27 @@ describe('institution courses, teacher pages, course recommend, classified tabs'
 
   const enterprise = (query: string) => s.get(`${SHARE}/jxxt/api/enterpriseCourse/list?${query}`);
 
+  it('refers only to seeded courses, and every course has its teacher', () => {
+    const { courses } = createState();
+    const offered = INSTITUTIONS.flatMap((i) => i.courseIds);
+    assert.equal(institutionCourses(courses).length, offered.length);
+    for (const course of courses) assert.ok(courseTeacherRow(course), course.teacherName);
+  });
+
   it('pages the institution courses fifteen at a time, each course once', async () => {
-    const first = await enterprise('pageNo=1&pageSize=15&keyword=');
-    assert.equal(first.body.success, true);
-    assert.equal(first.body.data.length, 15);
-    const second = await enterprise('pageNo=2&pageSize=15&keyword=');
-    assert.ok(second.body.data.length > 0 && second.body.data.length < 15);
-    const ids = [...first.body.data, ...second.body.data].map((r: any) => r.id);
+    const pages: any[][] = [];
+    for (let p = 1; p <= 4; p++) {
+      const res = await enterprise(`pageNo=${p}&pageSize=15&keyword=`);
+      assert.equal(res.body.success, true);
+      pages.push(res.body.data);
+    }
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [15, 15, 10, 0],
+    );
+    const ids = pages.flat().map((r: any) => r.id);
     assert.equal(new Set(ids).size, ids.length);
-    const rowOne = first.body.data[0];
+    const rowOne = pages[0][0];
     for (const key of ['id', 'name', 'imgUrl', 'studentNum', 'source', 'templateType']) {
       assert.ok(key in rowOne, key);
     }
@@ -40,7 +54,7 @@ describe('institution courses, teacher pages, course recommend, classified tabs'
     const byInstitution = await enterprise(
       'pageNo=1&pageSize=15&keyword=' + encodeURIComponent('黄河社区'),
     );
-    assert.equal(byInstitution.body.data.length, 5);
+    assert.equal(byInstitution.body.data.length, 12);
     assert.ok(byInstitution.body.data.some((r: any) => r.source === 2));
     const none = await enterprise('pageNo=1&pageSize=15&keyword=' + encodeURIComponent('无此课'));
     assert.deepEqual(none.body.data, []);

@@ -53,7 +53,9 @@ describe('course search and lists by level', () => {
     const subject = encodeURIComponent('计算机');
     const all = await page(`name=&pageNo=1&courseLevel=1&classifyName=${subject}`);
     assert.ok(all.body.page.rowCount > 15, 'two pages of one subject');
-    const quality = await page(`name=&pageNo=1&courseLevel=1&classifyName=${subject}&courseQuality=3`);
+    const quality = await page(
+      `name=&pageNo=1&courseLevel=1&classifyName=${subject}&courseQuality=3`,
+    );
     const qRows = quality.body.data as { courseQuality: number; courseLevel: number }[];
     assert.ok(qRows.length > 5 && qRows.length < 15);
     assert.ok(qRows.every((r) => r.courseQuality === 3 && r.courseLevel === 1));

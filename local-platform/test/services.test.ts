@@ -361,8 +361,8 @@ describe('services', () => {
   it('searches courses with the list filters and pages them', async () => {
     const base = `${SHARE}/jxxt/api/course/indexList?pageSize=15&minPublishStatus=1&maxPublishStatus=4&isUpShelf=1`;
     const all = await s.get(`${base}&name=&pageNo=1&courseLevel=0`);
-    assert.ok(all.body.data.length > 5);
-    assert.equal(all.body.page.end, true);
+    assert.equal(all.body.data.length, 15);
+    assert.equal(all.body.page.end, all.body.page.totalPage === 1);
     const byName = await s.get(
       `${base}&name=${encodeURIComponent('Python')}&pageNo=1&courseLevel=0`,
     );
@@ -372,9 +372,11 @@ describe('services', () => {
     );
     const level2 = await s.get(`${base}&name=&pageNo=1&courseLevel=2`);
     assert.ok(level2.body.data.every((c: { courseLevel: number }) => c.courseLevel === 2));
-    const page2 = await s.get(`${SHARE}/jxxt/api/course/indexList?pageSize=5&pageNo=3`);
-    assert.equal(page2.body.page.pageNo, 3);
-    assert.equal(page2.body.page.end, true);
+    const { totalPage } = all.body.page;
+    const last = await s.get(`${base}&name=&pageNo=${totalPage}&courseLevel=0`);
+    assert.equal(last.body.page.pageNo, totalPage);
+    assert.equal(last.body.page.end, true);
+    assert.ok(last.body.data.length >= 1 && last.body.data.length <= 15);
   });
 
   it('refuses texts with sensitive words and answers video questions', async () => {

@@ -214,7 +214,10 @@ function MainNavigator(): React.ReactElement {
 
 function SearchNavigator(): React.ReactElement {
   return (
-    <SearchStack.Navigator screenOptions={searchConfig.screenOptions}>
+    <SearchStack.Navigator
+      initialRouteName={searchConfig.initialRouteName as SearchRouteName}
+      screenOptions={searchConfig.screenOptions}
+    >
       {screensOf(SearchStack as never, searchScreens)}
     </SearchStack.Navigator>
   );
@@ -222,7 +225,10 @@ function SearchNavigator(): React.ReactElement {
 
 function LoginNavigator(): React.ReactElement {
   return (
-    <LoginStack.Navigator screenOptions={loginConfig.screenOptions}>
+    <LoginStack.Navigator
+      initialRouteName={loginConfig.initialRouteName as LoginRouteName}
+      screenOptions={loginConfig.screenOptions}
+    >
       {screensOf(LoginStack as never, loginScreens)}
     </LoginStack.Navigator>
   );

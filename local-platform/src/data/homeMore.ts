@@ -110,13 +110,56 @@ export const TEACHERS: readonly Teacher[] = [
   },
 ];
 
+// teachers of the courses added for search and the level lists, with the institution they teach at
+const MORE_TEACHERS: [string, string, string, string][] = [
+  ['刘明远', '教授', '中原开放大学', '长期从事职业教育课程建设，主持省级精品在线开放课程两门'],
+  ['何佳', '副教授', '嵩山职业技术学院', '“双师型”教师，企业实践经历丰富，擅长项目化教学'],
+  ['马晓东', '讲师', '黄河师范学院', '研究方向为教育技术与在线学习设计，获省级微课比赛一等奖'],
+  ['高秀英', '副教授', '伏牛山理工学院', '从事专业基础课教学二十年，编写校本教材三部'],
+  [
+    '罗振华',
+    '主治医师、讲师',
+    '洛水医学高等专科学校',
+    '兼任附属医院临床带教老师，注重理论与临床结合',
+  ],
+  ['谢婷', '副教授', '豫东农业职业学院', '省级科技特派员，常年深入田间地头开展农业技术培训'],
+  ['韩伟', '高级工程师', '中原开放大学', '曾在制造企业担任技术主管，主讲装备制造类课程'],
+  ['唐丽', '讲师', '嵩山职业技术学院', '国家级导游员，主讲旅游与酒店管理专业课程'],
+  ['曹建军', '教授', '黄河师范学院', '省级教学名师，研究方向为职业生涯教育与学生发展'],
+  ['许晴', '副教授', '伏牛山理工学院', '研究方向为应用写作与传播，指导学生获全国写作大赛奖项'],
+  [
+    '邓宏',
+    '讲师',
+    '洛水医学高等专科学校',
+    '从事健康教育与社区卫生服务研究，开展社区健康讲座百余场',
+  ],
+  ['田甜', '讲师', '豫东农业职业学院', '从事畜牧兽医教学与技术推广，带领学生参与乡村振兴实践'],
+];
+
+const allTeachers: Teacher[] = [
+  ...TEACHERS,
+  ...MORE_TEACHERS.map(([name, jobTitle, corp, line], i) => ({
+    id: `t${221 + i}`,
+    name,
+    avatar: avatar((i % 6) + 1),
+    jobTitle,
+    corp,
+    introduction: `<p>${name}，${corp}${jobTitle}。${line}。</p><p>所授课程面向在校学生和社会学习者开放，欢迎加入学习。</p>`,
+  })),
+];
+
 export function teacherById(id: string): Teacher | undefined {
-  return TEACHERS.find((t) => t.id === id);
+  return allTeachers.find((t) => t.id === id);
+}
+
+/** Every teacher, the seeded courses' first. */
+export function allTeacherRecords(): readonly Teacher[] {
+  return allTeachers;
 }
 
 /** The course teacher row of a course, as the course information tab hands it to the teacher page. */
 export function courseTeacherRow(course: Course): (Teacher & { teacherId: string }) | undefined {
-  const teacher = TEACHERS.find((t) => t.name === course.teacherName);
+  const teacher = allTeachers.find((t) => t.name === course.teacherName);
   return teacher ? { ...teacher, teacherId: teacher.id } : undefined;
 }
 
@@ -137,7 +180,7 @@ export const INSTITUTIONS: readonly Institution[] = [
     logo: `${M}/menu/menu1.jpg`,
     introduction:
       '面向电力行业一线职工的培训机构，开设安全生产、信息技术与职业素养类课程，年培训职工两万余人次。',
-    courseIds: ['12', '2', '7', '10'],
+    courseIds: ['12', '249', '236', '2', '7', '210', '10', '256'],
   },
   {
     id: 'e302',
@@ -145,7 +188,7 @@ export const INSTITUTIONS: readonly Institution[] = [
     logo: `${M}/menu/menu5.jpg`,
     introduction:
       '银行系统的企业大学，围绕金融服务、合规经营与员工成长开发课程，面向员工和社会学习者开放部分课程。',
-    courseIds: ['8', '102', '6'],
+    courseIds: ['8', '229', '242', '240', '241', '102', '230', '6'],
   },
   {
     id: 'e303',
@@ -153,7 +196,7 @@ export const INSTITUTIONS: readonly Institution[] = [
     logo: `${M}/menu/menu6.jpg`,
     introduction:
       '建筑施工企业的人才培养部门，提供岗位技能、管理能力和通用素养课程，支持员工学历提升。',
-    courseIds: ['4', '5', '1'],
+    courseIds: ['235', '247', '4', '228', '5', '254', '1'],
   },
   {
     id: 'e304',
@@ -161,14 +204,14 @@ export const INSTITUTIONS: readonly Institution[] = [
     logo: `${M}/menu/menu2.jpg`,
     introduction:
       '扎根社区的终身学习机构，为居民提供健康生活、文化艺术和数字技能课程，设有二十余个社区学习点。',
-    courseIds: ['101', '103', '104', '11', '3'],
+    courseIds: ['101', '103', '151', '152', '153', '104', '154', '155', '156', '11', '3', '251'],
   },
   {
     id: 'e305',
     name: '中原智慧医疗研究院',
     logo: `${M}/menu/menu7.jpg`,
     introduction: '医疗信息化研究与培训机构，面向基层医务人员开设信息技术与健康管理课程。',
-    courseIds: ['9'],
+    courseIds: ['233', '245', '246', '9', '206'],
   },
 ];
 
@@ -186,7 +229,9 @@ export function institutionCourses(
       out.push({ course, institution });
     }
   }
-  return out;
+  // the institutions' long-standing courses (the first seeded) lead the list
+  const standing = (c: Course) => (Number(c.id) < 150 ? 0 : 1);
+  return out.sort((a, b) => standing(a.course) - standing(b.course));
 }
 
 const courseEntry = (course: Course, id: string, sort: number): CmsContent => ({
@@ -227,7 +272,7 @@ export function homeMoreChannels(courses: readonly Course[]): Record<string, Cms
     PlatformCourseAd: pick(PLATFORM_COURSE_IDS, '938'),
     MineRecomFloat: [
       {
-        id: '9701',
+        id: '9711',
         title: '新学期选课指南',
         icon: `${M}/ad/ad2.jpg`,
         icon2: `${M}/ad/ad2.jpg`,

@@ -119,7 +119,7 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
       this.props.enabled && !busy && this.scrollY() <= 0 && y !== undefined ? y : undefined;
   }
 
-  private move(y: number | undefined, event: WebPointerEvent): void {
+  private move(y: number | undefined, event: WebPointerEvent | undefined): void {
     if (this.startY === undefined || y === undefined) return;
     const dy = y - this.startY;
     if (this.scrollY() > 0 || dy <= 0) {
@@ -128,7 +128,8 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
       return;
     }
     if (dy > CLICK_SLOP) this.pulled = true;
-    event.preventDefault?.();
+    // touch listeners are passive in the browser; only a mouse drag has a default to stop
+    event?.preventDefault?.();
     const distance = pullDistance(dy);
     this.setState({ distance, status: pullStatusFor(distance) });
   }
@@ -159,8 +160,7 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
   };
 
   private onTouchMove = (event: GestureResponderEvent): void => {
-    const e = event as unknown as WebPointerEvent;
-    this.move(yOf(e), e);
+    this.move(yOf(event as unknown as WebPointerEvent), undefined);
   };
 
   private onTouchEnd = (): void => this.end();

@@ -89,7 +89,10 @@ export class OtherClassifyList extends React.Component<OtherClassifyListProps, S
     const { configData, didSelectedMenu, didSelectedLoopBanner } = this.props;
     const { loopData, menuData, showMore } = this.state;
     return (
-      <View style={{ height: ClassifyHeader.viewHeight(menuData, showMore) }}>
+      <View
+        style={{ height: ClassifyHeader.viewHeight(menuData, showMore) }}
+        testID="classify-header"
+      >
         <ClassifyHeader
           bgColor={configData.themeColor}
           loopData={loopData}

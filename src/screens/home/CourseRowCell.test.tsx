@@ -32,7 +32,16 @@ describe('hilightParts', () => {
         ['>&结构', false],
       ],
     ],
-    ['words with markup', 'C<T>模板', '<T>', [['C', false], ['<T>', true], ['模板', false]]],
+    [
+      'words with markup',
+      'C<T>模板',
+      '<T>',
+      [
+        ['C', false],
+        ['<T>', true],
+        ['模板', false],
+      ],
+    ],
   ])('%s', (_case, name, words, expected) => {
     expect(hilightParts(name, words).map((p) => [p.text, p.hilight])).toEqual(expected);
   });

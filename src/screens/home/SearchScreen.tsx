@@ -1,10 +1,9 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { IconButton } from '../../components/buttons/IconButton';
 import { TextBtn } from '../../components/buttons/TextBtn';
-import { DismissKeyboardView } from '../../components/form/DismissKeyboardView';
 import { IconView } from '../../components/icon/IconView';
 import { STATUS_BAR_HEIGHT } from '../../navigation/NavigatorConfig';
 import { historyAfterSearch, loadSearchHistory, saveSearchHistory } from './SearchHistory';
@@ -90,6 +89,7 @@ export class SearchScreen extends React.Component<SearchScreenProps, State> {
   };
 
   private onBackground = (): void => {
+    Keyboard.dismiss();
     this.params.onDismissKeyboard?.();
   };
 
@@ -109,7 +109,15 @@ export class SearchScreen extends React.Component<SearchScreenProps, State> {
   render(): React.ReactElement {
     const lowered = tallStatusBar() ? 20 : 0;
     return (
-      <DismissKeyboardView onPress={this.onBackground} style={styles.page} testID="search-screen">
+      // the kit's keyboard-dismissing view takes no click in the browser (the focus change ends
+      // its press), so the background is a plain pressable doing the same
+      <Pressable
+        focusable={false}
+        accessible={false}
+        onPress={this.onBackground}
+        style={styles.page}
+        testID="search-screen"
+      >
         <View style={{ height: STATUS_BAR_HEIGHT + 20 }} />
         <View style={[styles.inputRow, { marginTop: lowered }]}>
           <View style={styles.pill}>
@@ -156,13 +164,13 @@ export class SearchScreen extends React.Component<SearchScreenProps, State> {
             testID="search-history"
           />
         </View>
-      </DismissKeyboardView>
+      </Pressable>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#fff' },
   inputRow: { height: 28, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   pill: {
     flex: 1,

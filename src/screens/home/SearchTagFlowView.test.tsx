@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { metrics } from '../../common/metrics';
 import { TagFlowView, tagFlowLayout, tagFlowVisible } from './SearchTagFlowView';
 
-const two = (n: number) => Array.from({ length: n }, (_, i) => `课${String.fromCharCode(0x4e00 + i)}`);
+const two = (n: number) =>
+  Array.from({ length: n }, (_, i) => `课${String.fromCharCode(0x4e00 + i)}`);
 
 describe('TagFlowView folding', () => {
   it.each([
@@ -34,7 +35,9 @@ describe('TagFlowView folding', () => {
   it('expands and folds with its toggle; an empty row has none', async () => {
     jest.spyOn(metrics, 'width').mockReturnValue(375);
     const renderItem = (item: string) => <Text>{item}</Text>;
-    const view = await render(<TagFlowView data={two(17)} renderItem={renderItem} previewLine={3} />);
+    const view = await render(
+      <TagFlowView data={two(17)} renderItem={renderItem} previewLine={3} />,
+    );
     expect(screen.queryByText(two(17)[16])).toBeNull();
     await fireEvent.press(screen.getByTestId('tag-flow-toggle'));
     expect(screen.getByText(two(17)[16])).toBeTruthy();

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import type * as MetricsModule from '../../../common/metrics';
+import type * as HeaderLoopModule from '../HeaderLoop';
 import { kAutoplayInterval, LoopBanner, loopOrder } from '../LoopBanner';
 
 function activeDot(count: number): number {
@@ -72,12 +74,10 @@ describe('kBannerHeight', () => {
     [1024, 200],
   ])('on a %i-wide screen is %d', (width, height) => {
     jest.isolateModules(() => {
-      const metrics =
-        require('../../../common/metrics') as typeof import('../../../common/metrics');
+      const metrics = jest.requireActual<typeof MetricsModule>('../../../common/metrics');
       metrics.setMetricsForTest({ load: { width, height: 800 } });
       // the height is fixed when the module loads
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { kBannerHeight } = require('../HeaderLoop') as typeof import('../HeaderLoop');
+      const { kBannerHeight } = jest.requireActual<typeof HeaderLoopModule>('../HeaderLoop');
       expect(kBannerHeight).toBeCloseTo(height, 5);
     });
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Other } from '../../../api/Other';
@@ -57,7 +57,9 @@ describe('HomeScreen', () => {
       completion?.();
     });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // unmount while the fake clock still runs the screen's timers
+    await cleanup();
     jest.useRealTimers();
     jest.restoreAllMocks();
     jest.mocked(logout).mockReset();
