@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Draws the platform's seed artwork (start ads, banners, ads, course covers, menu icons,
 # avatars) with ImageMagick and Noto Sans CJK, in place over the files under media/, plus
-# square-ish slides for the home ad carousel under media/homead/.
+# the nearly square slides of the home ad carousel (media/homeFeed/).
 # Sizes and paths stay what the seed data points at. Reads nothing from the network.
 # Run: bash local-platform/scripts/make-art.sh
 set -euo pipefail
@@ -191,6 +191,19 @@ g_bubble() {
   echo "fill $1 stroke none roundrectangle 4,8 96,72 16,16 polygon 22,68 22,94 46,70"
 }
 
+g_phone() {
+  echo "fill $1 stroke none roundrectangle 24,4 76,96 12,12
+    fill $2 roundrectangle 30,14 70,80 3,3
+    fill $1 roundrectangle 36,22 48,34 3,3 roundrectangle 52,22 64,34 3,3
+    roundrectangle 36,40 48,52 3,3 roundrectangle 52,40 64,52 3,3
+    fill $2 circle 50,88 50,92"
+}
+
+g_coin() {
+  echo "fill $1 stroke none circle 50,50 50,4
+    fill none stroke $2 stroke-width 3 circle 50,50 50,13 stroke none"
+}
+
 g_seal() {
   echo "fill $1 stroke none roundrectangle 8,8 92,92 10,10
     fill none stroke $2 stroke-width 3 roundrectangle 16,16 84,84 6,6 stroke none"
@@ -259,6 +272,20 @@ strip_centred() { # file c1 c2 accent title-line1 title-line2 sub cta glyph-fn
   save "$1"
 }
 
+# An ad that also shows as a 16:9 card cropped to its middle (x 131-559): text in the middle,
+# pictures at the sides.
+strip_middle() { # file c1 c2 accent title sub cta left-glyph-fn right-glyph-fn
+  canvas 690 240 "$2" "$3" 120
+  draw "fill rgba(255,255,255,0.08) circle 70,120 70,-40 circle 620,120 620,-40
+    circle 345,300 345,200"
+  at 22 64 1.08 "$("$8" "rgba(255,255,255,0.92)" "$2")"
+  at 560 64 1.08 "$("$9" "rgba(255,255,255,0.92)" "$3")"
+  text 140 48 410 58 "$BOLD" white "$5" center
+  text 150 112 390 28 "$REG" "rgba(255,255,255,0.92)" "$6" center
+  pill 279 152 132 38 white "$4" "$7"
+  save "$1"
+}
+
 # The home ad carousel shows its slides at about 0.89 height to width; slides drawn for that.
 slide() { # file c1 c2 accent kicker title sub cta illus-mvg
   canvas 690 616 "$2" "$3" 150
@@ -288,7 +315,7 @@ cover() { # file c1 c2 tag title sub glyph-fn [glyph-text glyph-font x y w h]
   text 36 118 380 96 "$BOLD" white "$5"
   text 38 226 360 36 "$REG" "rgba(255,255,255,0.9)" "$6"
   draw "fill rgba(255,255,255,0.85) rectangle 38,288 80,292"
-  text 38 300 300 28 "$REG" "rgba(255,255,255,0.8)" "在线开放课程 · 学完可获学分"
+  text 38 300 300 28 "$REG" "rgba(255,255,255,0.8)" "$COVER_FOOT"
   save "$1"
 }
 
@@ -363,9 +390,8 @@ strip banner/banner4.jpg 750 320 "#4B2BB3" "#8C5CF0" "#4B2BB3" "人工智能通�
   "push graphic-context translate 500,60 scale 2,2 $(g_chip white "#6C44D6") pop graphic-context"
 
 echo "ads"
-strip ad/ad1.jpg 690 240 "#0B6FC4" "#35C2E8" "#0B6FC4" "数字素养提升行动" \
-  "全民数字技能 · 共学共进" "了解详情" \
-  "push graphic-context translate 480,48 scale 1.45,1.45 $(g_monitor white "#1F97D6") pop graphic-context"
+strip_middle ad/ad1.jpg "#0B6FC4" "#35C2E8" "#0B6FC4" "数字素养提升行动" \
+  "全民数字技能 · 共学共进" "了解详情" g_monitor g_book
 strip ad/ad2.jpg 690 240 "#F05A28" "#FFB347" "#F05A28" "新学期 选课指南" \
   "春季课程已开放 · 学历提升早规划" "去选课" \
   "push graphic-context translate 480,50 scale 1.4,1.4 $(g_calendar white "#F7833A") pop graphic-context"
@@ -375,18 +401,19 @@ strip ad/ad3.jpg 690 240 "#8A2BE2" "#D86FD0" "#8A2BE2" "名师课堂" \
 strip_centred ad/ad4.jpg "#0F8F7E" "#5CCB8F" "#0F8F7E" "社区教育" "公益课堂" \
   "家门口的好课堂" "学习有礼" g_building
 
-echo "home ad slides"
-slide homead/homead1.jpg "#0B6FC4" "#35C2E8" "#0B6FC4" "数字技能" "数字素养提升行动" \
+echo "home ad slides (the carousel under the menu is nearly square)"
+slide homeFeed/homead1.jpg "#0B6FC4" "#35C2E8" "#0B6FC4" "数字技能" "数字素养提升行动" \
   "全民数字技能 · 共学共进 · 智慧生活" "了解详情" \
   "push graphic-context translate 390,300 scale 2.6,2.6 $(g_monitor white "#1F97D6") pop graphic-context"
-slide homead/homead2.jpg "#F05A28" "#FFB347" "#F05A28" "2026春季学期" "春季学期选课开始" \
+slide homeFeed/homead2.jpg "#F05A28" "#FFB347" "#F05A28" "2026春季学期" "春季学期选课开始" \
   "海量课程已开放 · 学历提升早规划" "立即选课" \
   "push graphic-context translate 400,300 scale 2.6,2.6 $(g_calendar white "#F7833A") pop graphic-context"
-slide homead/homead3.jpg "#8A2BE2" "#D86FD0" "#8A2BE2" "名师课堂" "精品在线课程巡展" \
+slide homeFeed/homead3.jpg "#8A2BE2" "#D86FD0" "#8A2BE2" "名师课堂" "省级精品课程巡展" \
   "省级精品课程 · 名师带你学" "进入课堂" \
   "push graphic-context translate 410,310 scale 2.5,2.5 $(g_play white "#B14FD9") pop graphic-context"
 
 echo "course covers"
+COVER_FOOT="在线开放课程 · 学完可获学分"
 cover cover/cover1.jpg "#F0768B" "#F7B267" "公共基础" "心理健康教育" "大学生心理健康 · 心理学" g_heart
 cover cover/cover2.jpg "#1F5FBF" "#36B5E0" "计算机" "Python 程序设计" "程序设计基础 · 零基础入门" g_window
 cover cover/cover3.jpg "#A8322D" "#E0894A" "人文社科" "中国传统文化" "传统文化概论 · 文化" g_seal \
@@ -402,6 +429,17 @@ cover cover/cover9.jpg "#E0569A" "#F59BB8" "教育学" "学前儿童发展" "发
 cover cover/cover10.jpg "#4B2BB3" "#8E63F2" "人工智能" "人工智能导论" "计算机 · 智能时代通识" g_chip
 cover cover/cover11.jpg "#2E7D4F" "#86C06C" "医药卫生" "中医养生保健" "中医养生与保健 · 健康" g_leaf
 cover cover/cover12.jpg "#0B6FA8" "#39B6D8" "计算机" "信息技术基础" "信息素养 · 办公应用" g_monitor
+
+# the learning-network courses of the home feed have covers of their own
+COVER_FOOT="终身学习 · 社区教育精品课"
+cover homeFeed/quelby101.jpg "#1E8C6E" "#63C99A" "老年教育" "智能手机应用" \
+  "老年人智能手机应用 · 数字生活" g_phone
+cover homeFeed/quelby102.jpg "#C7711A" "#F2C14E" "社区教育" "家庭理财入门" \
+  "家庭理财入门 · 经济生活" g_coin "¥" "$LATIN" 470 130 100 100
+cover homeFeed/quelby103.jpg "#5B3A9E" "#A77BDB" "文化艺术" "书法艺术欣赏" \
+  "书法艺术欣赏 · 书法" g_seal 书 "$BOLD" 462 122 116 116
+cover homeFeed/quelby104.jpg "#1D6FB8" "#4FB7E0" "社区教育" "社区营养与健康" \
+  "社区营养与健康 · 健康生活" g_leaf
 
 echo "menu icons"
 menu_icon menu/menu1.jpg "#3D8BFF" "#2563EB" g_book

@@ -210,4 +210,6 @@ writeFileSync(
     '3. Review questions',
   ]),
 );
+// the pictures are drawn over by the artwork script, which needs ImageMagick
+execFileSync('bash', [path.join(__dirname, 'make-art.sh')], { stdio: 'inherit' });
 console.log(`media written to ${OUT}`);

@@ -42,7 +42,7 @@ describe('home feed', () => {
     const most = await s.get(`${SHARE}/jxxt/api/course/maxViewCourse`);
     assert.ok(fresh.body.data.length >= 4);
     for (const row of [...fresh.body.data, ...most.body.data]) {
-      assert.match(row.imgUrl, /^http:\/\/127\.0\.0\.1:\d+\/h\/file\/media\/cover\//);
+      assert.match(row.imgUrl, /^http:\/\/127\.0\.0\.1:\d+\/h\/file\/media\/(cover|homeFeed)\//);
       assert.ok(row.name && row.id);
     }
     const sources = new Set(most.body.data.map((r: { source: number }) => r.source));
@@ -94,6 +94,20 @@ describe('home feed outside test mode', () => {
       const modal = await s.get(CMS + 'APPHomeModalAd');
       assert.equal(modal.body.data.length, 1);
       assert.match(modal.body.data[0].icon, /\/h\/file\/media\//);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('home feed test control', () => {
+  it('turns the modal ad on until the next reset', async () => {
+    const s = await start();
+    try {
+      await s.post('/__test/homeModalAd');
+      assert.equal((await s.get(CMS + 'APPHomeModalAd')).body.data.length, 1);
+      await s.post('/__test/reset');
+      assert.equal((await s.get(CMS + 'APPHomeModalAd')).body.data.length, 0);
     } finally {
       await s.close();
     }

@@ -3,13 +3,28 @@ import type { CmsContent, Course } from './types';
 
 const M = '/h/file/media';
 
+/** Covers made for the learning-network courses of the seed (the shared covers carry other names). */
+const NETWORK_COVERS: Record<string, string> = {
+  '101': `${M}/homeFeed/quelby101.jpg`,
+  '102': `${M}/homeFeed/quelby102.jpg`,
+  '103': `${M}/homeFeed/quelby103.jpg`,
+  '104': `${M}/homeFeed/quelby104.jpg`,
+};
+
+/** The course's own cover: the feed shows only courses whose cover names them. */
+function ownCover(c: Course): string | undefined {
+  if (c.source === 2) return NETWORK_COVERS[c.id];
+  return c.imgUrl.endsWith(`/cover${c.id}.jpg`) ? c.imgUrl : undefined;
+}
+
 /** A course as the home's course lists give it. */
 export function feedRow(c: Course): Record<string, unknown> {
+  const cover = ownCover(c) ?? c.imgUrl;
   return {
     id: c.id,
     name: c.name,
-    imgUrl: c.imgUrl,
-    icon2: c.imgUrl,
+    imgUrl: cover,
+    icon2: cover,
     source: c.source,
     templateType: c.templateType,
     courseQuality: c.courseQuality,
@@ -21,14 +36,15 @@ export function feedRow(c: Course): Record<string, unknown> {
   };
 }
 
-const shelved = (state: State) => state.courses.filter((c) => c.isUpShelf === 1);
+const shelved = (state: State) =>
+  state.courses.filter((c) => c.isUpShelf === 1 && ownCover(c) !== undefined);
 
 /** "院校上新": the platform's newest courses (those of the latest batch, newest id first). */
 export function newCourses(state: State): Record<string, unknown>[] {
   return shelved(state)
     .filter((c) => c.source === 1)
     .sort((a, b) => b.startDate.localeCompare(a.startDate) || Number(b.id) - Number(a.id))
-    .slice(0, 6)
+    .slice(0, 4)
     .map(feedRow);
 }
 
@@ -115,6 +131,16 @@ export const HOME_MENU: CmsContent[] = [
   menu('9508', '应用中心', 8, 'quelby://AppCenterScreen'),
 ];
 
+/** The modal ad of the home: once per app start, over the feed. */
+export const HOME_MODAL_AD: CmsContent = {
+  id: '9701',
+  title: '2026年全民终身学习活动周',
+  icon: `${M}/start/start1.jpg`,
+  target: 'web',
+  content: '/h/web/activity/week.html',
+  link: '',
+};
+
 /**
  * The home feed's channels over the general seed: the menu, more ads per section and the modal
  * ad. The modal ad is left out in test mode, where journeys of other screens start at the home
@@ -124,10 +150,16 @@ export function seedHomeFeed(state: State, testMode: boolean): void {
   const ch = state.channels;
   const entries = (list: (CmsContent | null)[]) => list.filter((e): e is CmsContent => !!e);
   ch.AppHomeMenu = HOME_MENU.map((e) => ({ ...e }));
+  // the carousel under the menu is nearly square: its slides have their own pictures
+  const slide = (id: string, title: string, n: number, target: string, content: string) => ({
+    ...ad(id, title, 1, target, content),
+    icon: `${M}/homeFeed/homead${n}.jpg`,
+    icon2: `${M}/homeFeed/homead${n}.jpg`,
+  });
   ch.AppHomeAd = [
-    ad('9301', '数字素养提升行动', 1, 'web', '/h/web/activity/week.html'),
-    ad('9302', '2026年春季学期选课开始', 2, 'web', '/h/web/activity/term.html'),
-    ad('9303', '省级精品在线开放课程巡展', 3, 'course', '2'),
+    slide('9301', '数字素养提升行动', 1, 'web', '/h/web/activity/week.html'),
+    slide('9302', '2026年春季学期选课开始', 2, 'web', '/h/web/activity/term.html'),
+    slide('9303', '省级精品在线开放课程巡展', 3, 'course', '2'),
   ];
   ch.AppEnterpriseNew = entries([
     courseEntry(state, '9311', '8', 1),
@@ -144,16 +176,5 @@ export function seedHomeFeed(state: State, testMode: boolean): void {
     ad('9331', '名师课堂', 3, 'web', '/h/web/activity/term.html'),
     ad('9332', '学历提升早规划', 2, 'course', '5'),
   ];
-  ch.APPHomeModalAd = testMode
-    ? []
-    : [
-        {
-          id: '9701',
-          title: '2026年全民终身学习活动周',
-          icon: `${M}/start/start1.jpg`,
-          target: 'web',
-          content: '/h/web/activity/week.html',
-          link: '',
-        },
-      ];
+  ch.APPHomeModalAd = testMode ? [] : [{ ...HOME_MODAL_AD }];
 }

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { maxViewCourses, newCourses, recommendedCourses, seedHomeFeed } from '../data/homeFeed';
+import {
+  HOME_MODAL_AD,
+  maxViewCourses,
+  newCourses,
+  recommendedCourses,
+  seedHomeFeed,
+} from '../data/homeFeed';
 import { ok, paged } from '../envelope';
 import { q } from './util';
 
@@ -26,4 +32,12 @@ export async function registerHomeFeedRoutes(app: FastifyInstance): Promise<void
     const rows = audited ? recommendedCourses(platform.state) : [];
     return paged(rows, q(request, 'pageNo'), q(request, 'pageSize'));
   });
+
+  if (platform.testMode) {
+    // a journey of the modal ad turns it on (off by default so other journeys see the feed)
+    app.post('/__test/homeModalAd', async () => {
+      platform.state.channels.APPHomeModalAd = [{ ...HOME_MODAL_AD }];
+      return ok(null);
+    });
+  }
 }

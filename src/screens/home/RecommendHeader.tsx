@@ -70,13 +70,16 @@ export class RecommendHeader extends React.Component<RecommendHeaderProps> {
     const height = recommendHeaderHeight(tabIndex, menuData?.length ?? 0);
     return (
       <View style={[styles.box, { height, width }]} testID={`recommend-header-${tabIndex}`}>
-        <HeaderLoop
-          sliderWidth={width}
-          itemWidth={width - 30}
-          loopData={loopData ?? []}
-          didSelectedItem={didSelectedLoopBanner}
-          testID="home-banner"
-        />
+        {/* the carousel is as wide as the screen and starts at its left edge */}
+        <View style={styles.banner}>
+          <HeaderLoop
+            sliderWidth={width}
+            itemWidth={width - 30}
+            loopData={loopData ?? []}
+            didSelectedItem={didSelectedLoopBanner}
+            testID="home-banner"
+          />
+        </View>
         {tabIndex === 0 ? (
           <MenuItemsView
             data={menuData}
@@ -93,6 +96,7 @@ export class RecommendHeader extends React.Component<RecommendHeaderProps> {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginBottom: -4 },
+  banner: { alignSelf: 'stretch' },
   levels: {
     flexDirection: 'row',
     justifyContent: 'space-between',

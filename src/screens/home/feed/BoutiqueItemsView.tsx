@@ -102,7 +102,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#333',
     marginLeft: 15,
-    marginTop: 10,
     marginBottom: 10,
   },
   strip: { paddingHorizontal: 15 },
