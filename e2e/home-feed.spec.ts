@@ -5,7 +5,11 @@ import { expect, openTabs, test, type Platform } from './fixtures';
 const SHARE = '/h/share/service';
 const shots = 'e2e/results/screens';
 
-async function apiLogin(request: APIRequestContext, loginName = 'zhangwei', password = 'Study@2026') {
+async function apiLogin(
+  request: APIRequestContext,
+  loginName = 'zhangwei',
+  password = 'Study@2026',
+) {
   const res = await request.post(`${SHARE}/centro/api/auth/app/authorize`, {
     data: { login_name: loginName, password, type: 1 },
   });
@@ -31,7 +35,11 @@ async function seedStorage(page: Page, entries: Record<string, unknown>) {
   }, raw);
 }
 
-async function loggedIn(page: Page, request: APIRequestContext, extra: Record<string, unknown> = {}) {
+async function loggedIn(
+  page: Page,
+  request: APIRequestContext,
+  extra: Record<string, unknown> = {},
+) {
   const session = await apiLogin(request);
   await seedStorage(page, { user: { ...session, loginass: 'vktApp' }, ...extra });
   return session;
@@ -45,8 +53,11 @@ async function turnOnModalAd(request: APIRequestContext) {
 function unboundRoutes(page: Page) {
   return page.evaluate(
     () =>
-      (window as unknown as { __unboundRoutes?: { name: string; params?: Record<string, unknown> }[] })
-        .__unboundRoutes ?? [],
+      (
+        window as unknown as {
+          __unboundRoutes?: { name: string; params?: Record<string, unknown> }[];
+        }
+      ).__unboundRoutes ?? [],
   );
 }
 
@@ -93,7 +104,16 @@ test.describe('home feed', () => {
 
     await expect(page.getByTestId('home-banner')).toBeVisible();
     await expect(page.getByTestId('home-tab-0')).toBeVisible();
-    for (const title of ['高职课程', '本科课程', '院校课程', '精品推荐', '学分银行', '活动周', '直播课堂', '应用中心']) {
+    for (const title of [
+      '高职课程',
+      '本科课程',
+      '院校课程',
+      '精品推荐',
+      '学分银行',
+      '活动周',
+      '直播课堂',
+      '应用中心',
+    ]) {
       await expect(page.getByTestId('menu-grid').getByText(title, { exact: true })).toBeVisible();
     }
     await expect(page.getByTestId('menu-badge-text')).toHaveCount(2);
@@ -163,26 +183,49 @@ test.describe('home feed', () => {
     await expect(page.getByTestId('menu-badge-dot')).toHaveCount(0);
 
     await page.getByTestId('menu-grid').getByText('高职课程', { exact: true }).click();
+    // the course list by level, or (before its screen is bound) the attempt to open it
     await expect
       .poll(async () => {
-        const shown = await page.getByTestId('recommed-screen').count();
-        const pushed = (await unboundRoutes(page)).some((r) => r.name === 'Recommed');
-        return shown > 0 || pushed;
+        const pushed = (await unboundRoutes(page)).find((r) => r.name === 'Recommed');
+        if (pushed) return pushed.params?.courseLevel;
+        const shown = await page.getByRole('heading', { name: '高职课程' }).count();
+        return shown > 0 ? '2' : undefined;
       })
-      .toBe(true);
+      .toBe('2');
   });
 
   test('the study-authorisation entry asks for a login, then carries the user-centre id', async ({
     page,
     platform,
-    request,
   }) => {
-    const session = await loggedIn(page, request);
     await openHome(page, platform);
     await page.getByTestId('menu-grid').getByText('学分银行', { exact: true }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.getByTestId('login-account').locator('input').fill('zhangwei');
+    await page.getByTestId('login-password').locator('input').fill('Study@2026');
+    await page.getByTestId('login-agreement').click();
+    await page.getByTestId('login-submit').click();
+    // the login closes itself back to the home; the entry was not opened meanwhile
+    await expect(page.getByTestId('login-screen')).toBeHidden();
+    await expect(page.getByTestId('menu-grid')).toBeVisible();
+    await expect(page.getByTestId('web-screen')).toHaveCount(0);
+
+    const session = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
+    const token = session.rawData.loginResult.userCenterOpenId as string;
+    // the cell takes one press a second
+    await page.waitForTimeout(1100);
+    await page.getByTestId('menu-grid').getByText('学分银行', { exact: true }).click();
     const frame = page.getByTestId('web-screen').locator('iframe');
-    const token = session.loginResult.userCenterOpenId;
-    await expect(frame).toHaveAttribute('src', new RegExp(`term\\.html\\?from=studyAuth&token=${token}$`));
+    await expect(frame).toHaveAttribute(
+      'src',
+      new RegExp(`/h/web/activity/term\\.html\\?from=studyAuth&token=${token}$`),
+    );
+    // pressed again: still one token
+    await page.getByTestId('web-screen-back').click();
+    await page.waitForTimeout(1100);
+    await page.getByTestId('menu-grid').getByText('学分银行', { exact: true }).click();
+    await expect(frame).toHaveAttribute('src', /^[^]*token=[^&]+$/);
+    expect(((await frame.getAttribute('src')) ?? '').match(/token=/g)).toHaveLength(1);
   });
 
   test('the continue-learning bar shows the stored chapter, opens it and hides on its cross', async ({

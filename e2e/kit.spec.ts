@@ -6,50 +6,32 @@ import path from 'node:path';
 
 import type { Frame, Page } from '@playwright/test';
 
-import { expect, test as appTest, type Platform } from './fixtures';
+import { expect, test, type Platform } from './fixtures';
 import { buildKitHarness, HARNESS_PREFIX } from './harness/build';
+import type { KitState } from './harness/kitHarness';
 
 const OUT = path.join(os.tmpdir(), `kit-harness-${process.env.E2E_PORT ?? 8090}`);
 const RECOMMEND = '/h/share/service/cms/api/app/home/recommend';
 const OPEN_LINK_TITLE = '是否确认应用外打开该链接';
-
-const test = appTest.extend<object, object>({
-  // The local platform listens on loopback, and Chromium denies loopback requests to frames of
-  // an opaque origin (the sandboxed HTML frames); a deployed app, on public hosts, never meets
-  // that check, so it is switched off for this browser only.
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--disable-features=LocalNetworkAccessChecks'],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 test.beforeAll(async () => {
   test.setTimeout(60_000);
   await buildKitHarness(OUT);
 });
 
-interface KitState {
-  changes: string[];
-  navigations: string[];
-  pageRequests: number[];
-  rows: number;
-  messages: unknown[];
-  opened: string[];
-}
-
 /** Opens the harness with one piece; its files come from the build, the rest from the platform. */
 async function openPiece(page: Page, piece: string, extra = ''): Promise<void> {
   await page.context().route(`**${HARNESS_PREFIX}**`, (route) => {
     const rel = new URL(route.request().url()).pathname.slice(HARNESS_PREFIX.length);
     const file = path.resolve(OUT, rel || 'index.html');
-    if (!file.startsWith(OUT + path.sep) || !existsSync(file)) return route.fulfill({ status: 404 });
+    if (!file.startsWith(OUT + path.sep) || !existsSync(file))
+      return route.fulfill({ status: 404 });
     return route.fulfill({ path: file });
   });
+  // The local platform listens on loopback, and Chromium lets frames of an opaque origin (the
+  // sandboxed HTML frames) reach loopback only with the local-network permission of the page: as
+  // given by a developer who opens the app on localhost (public hosts never ask for it).
+  await page.context().grantPermissions(['local-network-access']);
   page.on('pageerror', (error) => console.warn(`[kit ${piece}] ${error.message}`));
   await page.goto(`${HARNESS_PREFIX}index.html?piece=${piece}${extra}`);
   await page.waitForFunction(() => !!(window as unknown as { __kit?: unknown }).__kit);
@@ -86,9 +68,9 @@ async function expectNothingRan(page: Page, frames: Frame[]): Promise<void> {
   expect(posted).not.toContain('9999');
   expect(posted).not.toContain('8888');
   expect(posted).not.toContain('7777');
-  expect(await page.evaluate(() => (window as unknown as { __kitPwned?: unknown }).__kitPwned)).toBe(
-    undefined,
-  );
+  expect(
+    await page.evaluate(() => (window as unknown as { __kitPwned?: unknown }).__kitPwned),
+  ).toBe(undefined);
   expect(await page.evaluate(() => document.querySelectorAll('[onerror]').length)).toBe(0);
 }
 
@@ -105,7 +87,9 @@ test.describe('UI kit in the browser', () => {
     // the start value went in as Base64 of UTF-8 and comes back whole
     await expect.poll(async () => (await kit(page)).changes[0]).toBe('<p>原有内容</p>');
 
-    const editor = page.frameLocator('iframe[data-testid="kit-editor-frame"]').locator('.ql-editor');
+    const editor = page
+      .frameLocator('iframe[data-testid="kit-editor-frame"]')
+      .locator('.ql-editor');
     await editor.click();
     await page.keyboard.press('Control+End');
     await page.keyboard.type('学习笔记：第一章');
@@ -140,7 +124,7 @@ test.describe('UI kit in the browser', () => {
     await expect(page.getByText('选择附件')).toBeVisible();
   });
 
-  test('the audio bar plays the platform clip and its time advances', async ({
+  test('the audio bar plays the platform clip, its time advances and the end rewinds it', async ({
     page,
     platform,
   }) => {
@@ -155,6 +139,11 @@ test.describe('UI kit in the browser', () => {
     await expect(page.getByTestId('kit-audio-position')).not.toHaveText('00:00', {
       timeout: 15_000,
     });
+    // the end of the five-second clip puts the bar back to the start, paused
+    await expect(page.getByTestId('kit-audio-play')).toHaveAttribute('aria-label', 'play', {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('kit-audio-position')).toHaveText('00:00');
     const requests = await platform.received('/h/file/media/audio/lesson.mp3');
     expect(requests.length).toBeGreaterThan(0);
     expect(requests.every((r) => r.method === 'GET' || r.method === 'HEAD')).toBe(true);
@@ -173,25 +162,28 @@ test.describe('UI kit in the browser', () => {
       })
       .toBeCloseTo(20, 0);
 
+    // its picture comes from the platform's media, which the frame's policy lets through
+    await expect
+      .poll(() => frame.locator('#cover').evaluate((el) => (el as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await expectNothingRan(page, [frame]);
     expect(frame.url()).toBe('about:srcdoc');
 
-    // a height from any window but the frame's is not taken, even with the frame's token
+    // a height from any window but the frame's is not taken, even with the frame's token: here
+    // from the table frame beside it (also opaque) and from the app's own window
+    // the auto-height frame's heights are the tall ones; once all three are in, none can land
+    // after the forged one
+    const heights = async () =>
+      ((await kit(page)).messages as { channel?: string; token?: string; data?: string }[]).filter(
+        (m) => m?.channel && Number(m.data) > 200,
+      );
+    await expect.poll(async () => (await heights()).length).toBeGreaterThanOrEqual(3);
+    const token = (await heights())[0].token;
     const before = await boxHeight(page, 'kit-auto');
-    const token = await page.evaluate(() => {
-      const posted = (window as unknown as { __kit: KitState }).__kit.messages as {
-        channel?: string;
-        token?: string;
-        data?: string;
-      }[];
-      // the auto-height frame's heights are the tall ones
-      return posted.find((m) => m?.channel && Number(m.data) > 200)?.token;
-    });
-    expect(token).toBeTruthy();
-    await page.evaluate((t) => {
-      window.postMessage({ channel: '__vktWebView', token: t, data: '4000' }, '*');
-      window.postMessage('4000', '*');
-    }, token);
+    const forged = { channel: '__vktWebView', token, data: '4000' };
+    const tableFrame = await frameOf(page, 'kit-rich-table-frame');
+    await tableFrame.evaluate((m) => parent.postMessage(m, '*'), forged);
+    await page.evaluate((m) => window.postMessage(m, '*'), forged);
     await page.waitForTimeout(400);
     expect(await boxHeight(page, 'kit-auto')).toBeCloseTo(before, 0);
 
@@ -303,13 +295,11 @@ test.describe('UI kit in the browser', () => {
 
     // the end of the list loads page 2
     const scroller = page.locator('#kit-list-scroll');
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(async () => (await kit(page)).rows).toBe(16);
     expect((await kit(page)).pageRequests).toEqual([1, 2]);
-    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await scroller.evaluate((el) => (el.scrollTop = 0));
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    // a scroll event has told the list where it stands
-    await page.waitForTimeout(200);
     const since = Math.max(0, ...(await platform.received()).map((r) => r.seq));
 
     const cdp = await page.context().newCDPSession(page);
@@ -323,10 +313,16 @@ test.describe('UI kit in the browser', () => {
       for (let y = from + 20; y <= to; y += 20) await touch('touchMove', y);
     };
 
-    // a short pull springs back without a reload
-    await drag(150, 210);
-    await expect(page.getByText('下拉刷新')).toBeVisible();
-    await touch('touchEnd');
+    // a short pull shows the header and springs back without a reload (tried again until the
+    // list has seen its scroll back to the top)
+    await expect(async () => {
+      await drag(150, 210);
+      try {
+        await expect(page.getByText('下拉刷新')).toBeVisible({ timeout: 1000 });
+      } finally {
+        await touch('touchEnd');
+      }
+    }).toPass();
     await expect(page.getByText('下拉刷新')).toHaveCount(0);
 
     await drag(150, 330);

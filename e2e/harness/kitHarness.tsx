@@ -74,7 +74,7 @@ const navigation: NavigationLike = {
 };
 
 /** Server HTML with a table, an image, links and code that must never run. */
-export const HOSTILE_HTML =
+const HOSTILE_HTML =
   '<p id="intro">课程简介：<b>终身学习</b>与数字素养。</p>' +
   `<p><img id="cover" src="${origin}/h/file/media/cover/cover5.jpg" width="300" height="200"></p>` +
   '<table><tr><th>周次</th><th>内容</th></tr>' +
@@ -84,7 +84,7 @@ export const HOSTILE_HTML =
   '<script>window.ReactNativeWebView&&window.ReactNativeWebView.postMessage("9999");' +
   'parent.postMessage("8888","*");document.documentElement.setAttribute("data-pwned","1")</script>' +
   '<img src="/nothing-here.png" onerror="window.ReactNativeWebView&&window.ReactNativeWebView.postMessage(\'7777\');' +
-  'document.documentElement.setAttribute(\'data-pwned\',\'2\')">';
+  "document.documentElement.setAttribute('data-pwned','2')\">";
 
 interface CourseRow {
   id: string;
@@ -95,54 +95,56 @@ interface CourseRow {
 }
 
 const Separator = (): React.ReactElement => ItemSeparator();
+const RECOMMEND = '/h/share/service/cms/api/app/home/recommend';
 
-function ListPiece(): React.ReactElement {
-  const [rows, setRows] = React.useState<CourseRow[] | null>(null);
-  const list = React.useRef<RefreshFlatList<CourseRow> | null>(null);
-  const loader = React.useMemo(
-    () =>
-      new PageLoader<CourseRow>({
-        pageSize: 10,
-        fetchPage: async (pageNo, pageSize) => {
-          kit.pageRequests.push(pageNo);
-          const res = await fetch(
-            `${origin}/h/share/service/cms/api/app/home/recommend?pageNo=${pageNo}&pageSize=${pageSize}`,
-          );
-          return res.json();
-        },
-        onRows: (next) => {
-          kit.rows = next.length;
-          setRows(next);
-        },
-        list: () => list.current,
-      }),
-    [],
-  );
-  React.useEffect(() => {
-    void loader.reload();
-  }, [loader]);
-  return (
-    <RefreshFlatList<CourseRow>
-      testID="kit-list"
-      nativeID="kit-list-scroll"
-      data={rows}
-      getInstance={(instance) => {
-        list.current = instance;
-      }}
-      keyExtractor={(item) => item.id}
-      ItemSeparatorComponent={Separator}
-      onRefreshHeaderHandle={() => void loader.reload()}
-      onRefreshFooterHandle={() => void loader.loadMore()}
-      renderItem={({ item }) => (
-        <CourseHorizontalCell
-          imageUrl={item.imgUrl}
-          title={item.name}
-          lecturer={item.teacherName}
-          studyNum={item.studentNum}
-        />
-      )}
-    />
-  );
+/** Page 1 on show and on the pull, the next page at the end, as a paged screen does. */
+class ListPiece extends React.Component<object, { rows: CourseRow[] | null }> {
+  state = { rows: null as CourseRow[] | null };
+
+  private list: RefreshFlatList<CourseRow> | null = null;
+
+  private readonly loader = new PageLoader<CourseRow>({
+    pageSize: 10,
+    fetchPage: async (pageNo, pageSize) => {
+      kit.pageRequests.push(pageNo);
+      const res = await fetch(`${origin}${RECOMMEND}?pageNo=${pageNo}&pageSize=${pageSize}`);
+      return res.json();
+    },
+    onRows: (rows) => {
+      kit.rows = rows.length;
+      this.setState({ rows });
+    },
+    list: () => this.list,
+  });
+
+  componentDidMount(): void {
+    void this.loader.reload();
+  }
+
+  render(): React.ReactNode {
+    return (
+      <RefreshFlatList<CourseRow>
+        testID="kit-list"
+        nativeID="kit-list-scroll"
+        data={this.state.rows}
+        getInstance={(instance) => {
+          this.list = instance;
+        }}
+        keyExtractor={(item) => item.id}
+        ItemSeparatorComponent={Separator}
+        onRefreshHeaderHandle={() => void this.loader.reload()}
+        onRefreshFooterHandle={() => void this.loader.loadMore()}
+        renderItem={({ item }) => (
+          <CourseHorizontalCell
+            imageUrl={item.imgUrl}
+            title={item.name}
+            lecturer={item.teacherName}
+            studyNum={item.studentNum}
+          />
+        )}
+      />
+    );
+  }
 }
 
 function HtmlPiece(): React.ReactElement {
@@ -182,7 +184,11 @@ function Piece(): React.ReactElement {
       const src = query.get('src') ?? '';
       return (
         <View style={{ padding: 20 }}>
-          <CustomImage uri={`${origin}${src}`} style={{ width: 300, height: 200 }} testID="kit-image" />
+          <CustomImage
+            uri={`${origin}${src}`}
+            style={{ width: 300, height: 200 }}
+            testID="kit-image"
+          />
         </View>
       );
     }

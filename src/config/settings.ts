@@ -88,6 +88,15 @@ export const settings = {
   get analyticsUrl() {
     return resolveSetting(process.env.EXPO_PUBLIC_ANALYTICS_URL);
   },
+  /** CMS entries whose text preview opens in its special form. */
+  specialBannerIds: (process.env.EXPO_PUBLIC_SPECIAL_BANNER_IDS ?? '')
+    .split(',')
+    .map((item: string) => item.trim())
+    .filter(Boolean),
+  /** The enrolment page of the mobile web site; empty: the `web` host's own page. */
+  get mobileEnrolUrl() {
+    return resolveSetting(process.env.EXPO_PUBLIC_MOBILE_ENROL_URL);
+  },
   pushRegistrationId: process.env.EXPO_PUBLIC_PUSH_REGISTRATION_ID ?? '',
   /** Salt of the location sign-in signature. */
   signSalt: process.env.EXPO_PUBLIC_SIGN_SALT ?? '',

@@ -442,15 +442,17 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
             <DebounceTouchable onPress={this.onPressAd} testID="home-modal-ad-image">
               <CustomImage uri={modalAd.icon} style={styles.modalImage} />
             </DebounceTouchable>
-            <IconButton
-              name="cross"
-              size={25}
-              color="#fff"
-              style={styles.modalClose}
-              onPress={() => this.setState({ modalAd: undefined })}
-              testID="home-modal-ad-close"
-              accessibilityLabel="关闭"
-            />
+            <View style={styles.modalCloseBox}>
+              <IconButton
+                name="cross"
+                size={25}
+                color="#fff"
+                style={styles.modalClose}
+                onPress={() => this.setState({ modalAd: undefined })}
+                testID="home-modal-ad-close"
+                accessibilityLabel="关闭"
+              />
+            </View>
           </View>
         </View>
       </Modal>
@@ -467,7 +469,7 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
             name="cross"
             size={25}
             color="#fff"
-            style={styles.modalClose}
+            style={[styles.modalClose, styles.noticeClose]}
             onPress={() => this.setState({ showNotice: false })}
           />
         </View>
@@ -566,10 +568,9 @@ const styles = StyleSheet.create({
   },
   modalBox: { alignItems: 'center' },
   modalImage: { width: 243, height: 315, borderRadius: 16, marginTop: 20 },
+  modalCloseBox: { position: 'absolute', top: 0, right: 0 },
+  noticeClose: { marginTop: 20 },
   modalClose: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -46,8 +46,40 @@ export function cellFields(entry: CourseListItem): {
   };
 }
 
+interface GridCourseCellProps {
+  entry: FeedEntry;
+  width: number;
+  onSelect?: (entry: FeedEntry) => void;
+}
+
+/** One course of the grid; drawn again only when its entry changes (pages append below it). */
+const GridCourseCell = React.memo(function GridCourseCell({
+  entry,
+  width,
+  onSelect,
+}: GridCourseCellProps): React.ReactElement {
+  const row = entry as CourseListItem;
+  const fields = cellFields(row);
+  return (
+    <CourseVerticalCell
+      width={width}
+      imgHeight={kDefaultHeightRate * width}
+      imageUrl={fields.imageUrl}
+      title={fields.title}
+      corpName={fields.corpName}
+      teacherName={fields.teacherName}
+      studentNum={fields.studentNum}
+      courseQuality={row.courseQuality}
+      batchId={row.batchId}
+      hot={Number(row.isHot) > 0}
+      onPress={() => onSelect?.(entry)}
+      testID="course-card"
+    />
+  );
+});
+
 /** A white card with a grid of course cells and inline ads. */
-export class RecommendItemsView extends React.Component<RecommendItemsViewProps> {
+export class RecommendItemsView extends React.PureComponent<RecommendItemsViewProps> {
   static viewHeight = recommendItemsHeight;
 
   private renderEntry = (entry: FeedEntry, index: number, width: number): React.ReactNode => {
@@ -65,25 +97,7 @@ export class RecommendItemsView extends React.Component<RecommendItemsViewProps>
         />
       );
     }
-    const row = entry as CourseListItem;
-    const fields = cellFields(row);
-    return (
-      <CourseVerticalCell
-        key={key}
-        width={width}
-        imgHeight={kDefaultHeightRate * width}
-        imageUrl={fields.imageUrl}
-        title={fields.title}
-        corpName={fields.corpName}
-        teacherName={fields.teacherName}
-        studentNum={fields.studentNum}
-        courseQuality={row.courseQuality}
-        batchId={row.batchId}
-        hot={Number(row.isHot) > 0}
-        onPress={() => didSelectedItem?.(entry)}
-        testID="course-card"
-      />
-    );
+    return <GridCourseCell key={key} entry={entry} width={width} onSelect={didSelectedItem} />;
   };
 
   render(): React.ReactNode {

@@ -100,12 +100,28 @@ export class RecommendListView extends React.Component<RecommendListProps, State
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly scrollTarget = kWidthHeightRate * (metrics.loadWidth - 30) + 20;
 
-  /** Ad or section closed in place: new section records, so every row height is computed again. */
+  /** An ad closed in place: new section records, so the rows redraw and their heights follow. */
   private readonly redraw = {
     forceUpdate: (): void => {
-      if (this.alive) this.setState((s) => ({ data: [...s.data] }));
+      if (this.alive) {
+        this.setState((s) => ({
+          data: s.data.map((section) => ({ ...section, list: [...section.list] })),
+        }));
+      }
     },
   };
+
+  // one tap handler per section title, so unchanged sections are not drawn again
+  private readonly selectors = new Map<string, (entry: FeedEntry) => void>();
+
+  private selectorFor(title: string): (entry: FeedEntry) => void {
+    let handler = this.selectors.get(title);
+    if (!handler) {
+      handler = (entry) => this.select(entry, title);
+      this.selectors.set(title, handler);
+    }
+    return handler;
+  }
 
   private readonly reportScroll = throttleTrailing(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => this.props.onScroll?.(event),
@@ -279,7 +295,7 @@ export class RecommendListView extends React.Component<RecommendListProps, State
         <BoutiqueItemsView
           title={section.title}
           data={section.list}
-          didSelectedItem={(entry) => this.select(entry, section.title)}
+          didSelectedItem={this.selectorFor(section.title)}
         />
       );
     }
@@ -289,7 +305,7 @@ export class RecommendListView extends React.Component<RecommendListProps, State
           keyTitle={section.title}
           data={section.list}
           caller={this.redraw}
-          didSelectedItem={(entry) => this.select(entry, section.title)}
+          didSelectedItem={this.selectorFor(section.title)}
         />
       </View>
     );

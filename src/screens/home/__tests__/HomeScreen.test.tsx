@@ -27,13 +27,16 @@ const session = (user: Record<string, unknown>): SessionRecord => ({
 });
 
 type Failure = Error & { code?: unknown };
-const failure = (code: unknown): Failure => Object.assign(new Error('密码已修改，请重新登录'), { code });
+const failure = (code: unknown): Failure =>
+  Object.assign(new Error('密码已修改，请重新登录'), { code });
 
 function mockRequests(check: () => Promise<unknown>) {
   jest.spyOn(Other, 'getCmsContent').mockResolvedValue({ success: true, data: [] } as never);
   jest.spyOn(Other, 'getMajCloseUpAndDis').mockResolvedValue({ success: true, data: [] } as never);
-  jest.spyOn(Other, 'getByPathWithParams').mockImplementation(((path: string) =>
-    path === kCheckPasswordPath ? check() : Promise.resolve({ success: true })) as never);
+  jest
+    .spyOn(Other, 'getByPathWithParams')
+    .mockImplementation(((path: string) =>
+      path === kCheckPasswordPath ? check() : Promise.resolve({ success: true })) as never);
 }
 
 async function open() {
@@ -68,26 +71,39 @@ describe('HomeScreen', () => {
 
   describe('password changed elsewhere (220005)', () => {
     it.each([
-      ['a login name', { loginName: 'zhangwei', phone: '13800000001', psdAuth: 'pa-1' }, 'zhangwei', true],
-      ['only a phone', { loginName: '', phone: '13800000001', psdAuth: 'pa-1' }, '13800000001', true],
+      [
+        'a login name',
+        { loginName: 'zhangwei', phone: '13800000001', psdAuth: 'pa-1' },
+        'zhangwei',
+        true,
+      ],
+      [
+        'only a phone',
+        { loginName: '', phone: '13800000001', psdAuth: 'pa-1' },
+        '13800000001',
+        true,
+      ],
       ['no psdAuth', { loginName: 'zhangwei', phone: '', psdAuth: '' }, 'zhangwei', false],
-    ])('with %s: logs out, keeps the name, toasts when due, opens Login', async (_c, user, name, toast) => {
-      mockRequests(() => Promise.reject(failure(220005)));
-      UserUtil.ShareInstance().data = session(user);
-      const { navigation, dispatch } = await open();
-      await act(async () => AppEvents.emit(Constant.LOGINSUCCEEDNOTIFICATION));
-      expect(Other.getByPathWithParams).toHaveBeenCalledWith(kCheckPasswordPath, {
-        old: user.psdAuth,
-      });
-      expect(logout).toHaveBeenCalledTimes(1);
-      expect(storage.save).toHaveBeenCalledWith(localKeys.loginName, name);
-      expect(dispatch).toHaveBeenCalledWith({ type: AUTHORIZE.LOGOUT_SUCCESS });
-      if (toast) expect(HintUtil.showMessage).toHaveBeenCalledWith('密码已重置，请重新登录');
-      else expect(HintUtil.showMessage).not.toHaveBeenCalled();
-      expect(navigation.push).not.toHaveBeenCalledWith('Login', {});
-      await act(async () => jest.advanceTimersByTime(1000));
-      expect(navigation.push).toHaveBeenCalledWith('Login', {});
-    });
+    ])(
+      'with %s: logs out, keeps the name, toasts when due, opens Login',
+      async (_c, user, name, toast) => {
+        mockRequests(() => Promise.reject(failure(220005)));
+        UserUtil.ShareInstance().data = session(user);
+        const { navigation, dispatch } = await open();
+        await act(async () => AppEvents.emit(Constant.LOGINSUCCEEDNOTIFICATION));
+        expect(Other.getByPathWithParams).toHaveBeenCalledWith(kCheckPasswordPath, {
+          old: user.psdAuth,
+        });
+        expect(logout).toHaveBeenCalledTimes(1);
+        expect(storage.save).toHaveBeenCalledWith(localKeys.loginName, name);
+        expect(dispatch).toHaveBeenCalledWith({ type: AUTHORIZE.LOGOUT_SUCCESS });
+        if (toast) expect(HintUtil.showMessage).toHaveBeenCalledWith('密码已重置，请重新登录');
+        else expect(HintUtil.showMessage).not.toHaveBeenCalled();
+        expect(navigation.push).not.toHaveBeenCalledWith('Login', {});
+        await act(async () => jest.advanceTimersByTime(1000));
+        expect(navigation.push).toHaveBeenCalledWith('Login', {});
+      },
+    );
 
     it.each([['220005'], [401], [-1]])('does nothing more for code %p', async (code) => {
       mockRequests(() => Promise.reject(failure(code)));
@@ -115,7 +131,10 @@ describe('HomeScreen', () => {
       mockRequests(() => Promise.resolve({ success: true }));
       const { home } = await open();
       await act(async () => home.checkInfo());
-      expect(Other.getByPathWithParams).not.toHaveBeenCalledWith(kCheckPasswordPath, expect.anything());
+      expect(Other.getByPathWithParams).not.toHaveBeenCalledWith(
+        kCheckPasswordPath,
+        expect.anything(),
+      );
     });
   });
 
@@ -206,7 +225,9 @@ describe('HomeScreen', () => {
 
   it('writes the posting switch and the status-bar height as raw keys', async () => {
     mockRequests(() => Promise.resolve({ success: true }));
-    jest.mocked(Other.getMajCloseUpAndDis).mockResolvedValue({ success: true, data: [{ id: 1 }] } as never);
+    jest
+      .mocked(Other.getMajCloseUpAndDis)
+      .mockResolvedValue({ success: true, data: [{ id: 1 }] } as never);
     await open();
     expect(await AsyncStorage.getItem('majCloseUpAndDisFlag')).toBe('true');
     expect(await AsyncStorage.getItem('statusBarHeight')).toBe('47');

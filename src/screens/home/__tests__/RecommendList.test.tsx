@@ -57,9 +57,9 @@ const recommendAds = [
 let recommendReplies: ReturnType<typeof deferred<Reply>>[] = [];
 
 function mockFeed(options: { failChannel?: string } = {}) {
-  jest.spyOn(Home, 'getMainData').mockResolvedValue(
-    ok({ loopBanner: [{ id: 'b1', icon: 'x' }], menuList: [] }) as never,
-  );
+  jest
+    .spyOn(Home, 'getMainData')
+    .mockResolvedValue(ok({ loopBanner: [{ id: 'b1', icon: 'x' }], menuList: [] }) as never);
   jest.spyOn(Other, 'getCmsContent').mockImplementation((channel: string) => {
     if (channel === options.failChannel) {
       return Promise.reject(Object.assign(new Error('网络不给力'), { code: -1 }));
@@ -114,7 +114,9 @@ describe('RecommendList', () => {
   it('reports the first failure, still dispatches login, and reloads all eight', async () => {
     mockFeed({ failChannel: 'AppMaxCourseAd' });
     const { feed, hidePlaceholder, dispatch } = await open();
-    expect(hidePlaceholder).toHaveBeenCalledWith(expect.objectContaining({ message: '网络不给力' }));
+    expect(hidePlaceholder).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '网络不给力' }),
+    );
     expect(feed.state.data).toEqual([]);
     mockFeed();
     await act(async () => feed.getData());

@@ -23,7 +23,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** A horizontal strip of course cells with inline ads; its height never changes. */
-export class BoutiqueItemsView extends React.Component<BoutiqueItemsViewProps, State> {
+export class BoutiqueItemsView extends React.PureComponent<BoutiqueItemsViewProps, State> {
   static viewHeight = boutiqueHeight;
 
   state: State = { closedTick: 0 };

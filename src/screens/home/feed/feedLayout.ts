@@ -61,9 +61,12 @@ export function teamHeight(): number {
   return (22 * (metrics.width() / 4 - 24)) / 16 + 110;
 }
 
-/** The feed head: the banner plus up to two rows of menu cells (tab 0) or the level buttons. */
+/**
+ * The feed head: the banner plus up to two rows of menu cells (tab 0) or the row of level
+ * buttons (8 above, 55 high), which needs room of its own or the first section covers it.
+ */
 export function recommendHeaderHeight(tabIndex: number, menuCount: number): number {
-  const below = tabIndex === 0 ? (menuCount > 4 ? 170 : 85) : -20;
+  const below = tabIndex === 0 ? (menuCount > 4 ? 170 : 85) : 49;
   return kBannerHeight + 30 + below;
 }
 

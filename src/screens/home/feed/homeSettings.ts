@@ -1,27 +1,12 @@
 import { hosts } from '../../../app/HostConfig';
-import { resolveSetting } from '../../../config/settings';
-
-const DEFAULT_SPECIAL_IDS = [
-  '2c9180827b5daf9401803f70080c0095',
-  '2c9180837b5daf7b018050b5474f0071',
-];
-
-function list(text: string | undefined): string[] | undefined {
-  const items = (text ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter(Boolean);
-  return items.length ? items : undefined;
-}
+import { settings } from '../../../config/settings';
 
 /** Banner entries whose text preview opens in its special form (a deployment setting). */
 export function specialBannerIds(): string[] {
-  return list(process.env.EXPO_PUBLIC_SPECIAL_BANNER_IDS) ?? DEFAULT_SPECIAL_IDS;
+  return settings.specialBannerIds;
 }
 
-/** The enrolment page of the mobile web site (a setting; the route part is fixed). */
+/** The enrolment page of the mobile web site (a setting; else the `web` host's own page). */
 export function mobileEnrolUrl(): string {
-  const own = process.env.EXPO_PUBLIC_MOBILE_ENROL_URL;
-  if (own) return resolveSetting(own);
-  return (hosts.web ?? '') + '/mobile/#/registration';
+  return settings.mobileEnrolUrl || (hosts.web ?? '') + '/mobile/#/registration';
 }

@@ -5,10 +5,12 @@ function loadOn(tablet: boolean, width: number): Layout {
   let layout: Layout | undefined;
   jest.isolateModules(() => {
     // the isolated registry has its own metrics module
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../../../common/metrics').setMetricsForTest({
       load: { width, height: tablet ? 1024 : 812 },
       tablet,
     });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     layout = require('../feedLayout');
   });
   return layout as Layout;
@@ -66,11 +68,12 @@ describe('fixed section heights', () => {
     expect(loadOn(true, 768).teamHeight()).toBeCloseTo((22 * (768 / 4 - 24)) / 16 + 110);
   });
 
-  it('reserves two menu rows on tab 0 and less for the level buttons', () => {
+  it('reserves two menu rows on tab 0 and the level-button row elsewhere', () => {
     const { recommendHeaderHeight } = loadOn(false, 375);
     const banner = Math.min(200, 0.44 * (375 - 30));
     expect(recommendHeaderHeight(0, 8)).toBeCloseTo(banner + 200);
     expect(recommendHeaderHeight(0, 4)).toBeCloseTo(banner + 115);
-    expect(recommendHeaderHeight(1, 8)).toBeCloseTo(banner + 10);
+    // banner frame (16 of margins), 8 above the buttons, 55 of buttons
+    expect(recommendHeaderHeight(1, 8)).toBeCloseTo(banner + 79);
   });
 });
