@@ -1,4 +1,5 @@
 import { HintUtil } from '../common/HintUtil';
+import { defaultDialogTexts } from '../platform/updatesShared';
 import {
   sync,
   type UpdateDialogSetting,
@@ -7,14 +8,7 @@ import {
 } from '../platform/updates';
 
 /** Dialog shown when the caller leaves the dialog setting out. */
-export const updateDialogTexts: UpdateDialogTexts = {
-  title: '提示',
-  optionalUpdateMessage: '应用可以在线更新，现在开始？',
-  optionalIgnoreButtonLabel: '稍后',
-  optionalInstallButtonLabel: '好的',
-  mandatoryUpdateMessage: '即将为您开始在线更新应用',
-  mandatoryContinueButtonLabel: '好的',
-};
+export const updateDialogTexts: UpdateDialogTexts = defaultDialogTexts;
 
 const PROGRESS_PREFIX = '自动更新中，请稍候...';
 // Long enough to outlast any download: the app restarts into the new package before it ends.

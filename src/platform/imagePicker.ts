@@ -1,7 +1,7 @@
-import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
-import { errorText, photoOf, type PickOptions, type PickOutcome } from './imagePickerAsset';
+import { errorText, launchForOne, type PickOptions, type PickOutcome } from './imagePickerAsset';
 
 export type { PickedPhoto, PickOptions, PickOutcome } from './imagePickerAsset';
 
@@ -40,14 +40,7 @@ export async function pickPhoto(options: PickOptions = {}): Promise<PickOutcome>
     if (!permission.granted) {
       return (await permissionNotice()) ? pickPhoto(options) : { cancelled: true };
     }
-    const result = await launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      quality: options.quality ?? 0.2,
-      allowsEditing: options.allowsEditing ?? false,
-      base64: true,
-    });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { photo: photoOf(asset) } : { cancelled: true };
+    return await launchForOne(options);
   } catch (error) {
     return { error: errorText(error) };
   }

@@ -1,4 +1,4 @@
-import type { ImagePickerAsset } from 'expo-image-picker';
+import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
 /** A photo picked from the album. */
 export interface PickedPhoto {
@@ -34,6 +34,18 @@ export function photoOf(asset: ImagePickerAsset): PickedPhoto {
     width: asset.width,
     height: asset.height,
   };
+}
+
+/** Opens the library for one image, once any permission is settled. */
+export async function launchForOne(options: PickOptions): Promise<PickOutcome> {
+  const result = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: options.quality ?? 0.2,
+    allowsEditing: options.allowsEditing ?? false,
+    base64: true,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset ? { photo: photoOf(asset) } : { cancelled: true };
 }
 
 export function errorText(error: unknown): string {

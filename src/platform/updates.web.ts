@@ -1,28 +1,6 @@
-import type { SyncOptions, SyncStatus, UpdateDialogSetting, UpdateDialogTexts } from './updates';
+import type { SyncOptions, SyncStatus } from './updatesShared';
 
-export type {
-  InstallMode,
-  SyncOptions,
-  SyncStatus,
-  UpdateDialogSetting,
-  UpdateDialogTexts,
-  UpdateProgress,
-} from './updates';
-
-export const defaultDialogTexts: UpdateDialogTexts = {
-  title: '提示',
-  optionalUpdateMessage: '应用可以在线更新，现在开始？',
-  optionalIgnoreButtonLabel: '稍后',
-  optionalInstallButtonLabel: '好的',
-  mandatoryUpdateMessage: '即将为您开始在线更新应用',
-  mandatoryContinueButtonLabel: '好的',
-};
-
-export function dialogTextsOf(setting: UpdateDialogSetting): UpdateDialogTexts | null {
-  if (!setting) return null;
-  if (setting === true) return defaultDialogTexts;
-  return { ...defaultDialogTexts, ...setting };
-}
+export * from './updatesShared';
 
 /** The browser always runs the page it loaded: there is never an update to install. */
 export async function sync(options: SyncOptions): Promise<SyncStatus> {

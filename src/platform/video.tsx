@@ -1,26 +1,15 @@
 import { VideoView, createVideoPlayer, type VideoPlayer } from 'expo-video';
-import React, {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { VideoOverlay } from './videoOverlay';
-
+import { PlayerFrame, useVideoLevels } from './videoOverlay';
 import {
   PROGRESS_INTERVAL_MS,
   allowedPosition,
   crossedPoint,
   initialReach,
-  initialSourceIndex,
   isHlsUri,
   progressOf,
-  recordKey,
-  sourcesOf,
   startPosition,
   type VideoPlayerHandle,
   type VideoPlayerProps,
@@ -42,15 +31,8 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     const released = useRef(false);
     const fullScreen = useRef(false);
 
-    const sources = useMemo(() => sourcesOf(videoInfo), [videoInfo]);
-    const key = recordKey(videoInfo);
-    const [sourceIndex, setSourceIndex] = useState(() => initialSourceIndex(sources));
-    const [recordSeen, setRecordSeen] = useState(key);
-    if (recordSeen !== key) {
-      setRecordSeen(key);
-      setSourceIndex(initialSourceIndex(sources));
-    }
-    const [showLevels, setShowLevels] = useState(false);
+    const levels = useVideoLevels(videoInfo);
+    const { key, uri } = levels;
 
     const reach = useRef(initialReach(videoInfo));
     const done = useRef(new Set<number>());
@@ -70,8 +52,6 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       made.timeUpdateEventInterval = PROGRESS_INTERVAL_MS / 1000;
       return made;
     });
-
-    const uri = sources[sourceIndex]?.uri ?? sources[0]?.uri;
 
     useEffect(() => {
       if (!uri || released.current) return;
@@ -160,15 +140,19 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       [player, release],
     );
 
-    const chooseLevel = (index: number): void => {
-      setShowLevels(false);
-      if (index === sourceIndex) return;
+    const remember = (): void => {
       resumeAt.current = { at: player.currentTime, play: player.playing };
-      setSourceIndex(index);
     };
 
     return (
-      <View style={[styles.box, style]} testID={testID}>
+      <PlayerFrame
+        style={style}
+        testID={testID}
+        title={videoInfo?.title}
+        levels={levels}
+        remember={remember}
+        onChangeChapter={props.onChangeChapter}
+      >
         <VideoView
           ref={view}
           player={player}
@@ -184,23 +168,9 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             latest.current.onClickFullScreen?.({ fullScreen: false });
           }}
         />
-        <VideoOverlay
-          title={videoInfo?.title}
-          sources={sources}
-          sourceIndex={sourceIndex}
-          showLevels={showLevels}
-          onToggleLevels={() => setShowLevels((v) => !v)}
-          onChooseLevel={chooseLevel}
-          onChangeChapter={props.onChangeChapter}
-          testID={testID}
-        />
-      </View>
+      </PlayerFrame>
     );
   },
 );
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
-});
 
 export default IJKPlayer;

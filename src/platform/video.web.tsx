@@ -1,23 +1,8 @@
 import HlsEngine from 'hls.js';
-import React, {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
-import { VideoOverlay } from './videoOverlay';
-import {
-  initialSourceIndex,
-  recordKey,
-  sourcesOf,
-  startPosition,
-  type VideoPlayerHandle,
-  type VideoPlayerProps,
-} from './videoShared';
+import { PlayerFrame, useVideoLevels } from './videoOverlay';
+import { startPosition, type VideoPlayerHandle, type VideoPlayerProps } from './videoShared';
 import { WebVideoController, type HlsLike } from './videoWebController';
 
 export * from './videoShared';
@@ -55,15 +40,8 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     const latest = useRef(props);
     latest.current = props;
 
-    const sources = useMemo(() => sourcesOf(videoInfo), [videoInfo]);
-    const key = recordKey(videoInfo);
-    const [sourceIndex, setSourceIndex] = useState(() => initialSourceIndex(sources));
-    const [recordSeen, setRecordSeen] = useState(key);
-    if (recordSeen !== key) {
-      setRecordSeen(key);
-      setSourceIndex(initialSourceIndex(sources));
-    }
-    const [showLevels, setShowLevels] = useState(false);
+    const levels = useVideoLevels(videoInfo);
+    const { key, uri } = levels;
     const resumeAt = useRef<{ at: number; play: boolean } | undefined>(undefined);
     const loadedKey = useRef<string | undefined>(undefined);
 
@@ -98,8 +76,6 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       };
     }, []);
 
-    const uri = sources[sourceIndex]?.uri ?? sources[0]?.uri;
-
     useEffect(() => {
       const made = controller.current;
       if (!made) return;
@@ -126,15 +102,19 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       [],
     );
 
-    const chooseLevel = (index: number): void => {
-      setShowLevels(false);
-      if (index === sourceIndex) return;
+    const remember = (): void => {
       resumeAt.current = controller.current?.position();
-      setSourceIndex(index);
     };
 
     return (
-      <View style={[styles.box, style]} testID={testID}>
+      <PlayerFrame
+        style={style}
+        testID={testID}
+        title={videoInfo?.title}
+        levels={levels}
+        remember={remember}
+        onChangeChapter={props.onChangeChapter}
+      >
         <div ref={box} style={domStyles.frame}>
           <video
             ref={video}
@@ -145,17 +125,7 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             data-testid={`${testID}-video`}
           />
         </div>
-        <VideoOverlay
-          title={videoInfo?.title}
-          sources={sources}
-          sourceIndex={sourceIndex}
-          showLevels={showLevels}
-          onToggleLevels={() => setShowLevels((v) => !v)}
-          onChooseLevel={chooseLevel}
-          onChangeChapter={props.onChangeChapter}
-          testID={testID}
-        />
-      </View>
+      </PlayerFrame>
     );
   },
 );
@@ -164,9 +134,5 @@ const domStyles: Record<'frame' | 'video', React.CSSProperties> = {
   frame: { position: 'absolute', inset: 0, background: '#000', display: 'flex' },
   video: { width: '100%', height: '100%', objectFit: 'contain', background: '#000' },
 };
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
-});
 
 export default IJKPlayer;

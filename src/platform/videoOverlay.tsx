@@ -1,7 +1,77 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { VideoPlayerEvents, VideoSource } from './videoShared';
+import {
+  initialSourceIndex,
+  recordKey,
+  sourcesOf,
+  type VideoInfo,
+  type VideoPlayerEvents,
+  type VideoSource,
+} from './videoShared';
+
+/**
+ * The record's sources and the chosen one: a new record starts again at its first playable
+ * source. `chooseLevel` calls `remember` (to keep the position) only for another level.
+ */
+export function useVideoLevels(videoInfo: VideoInfo | undefined) {
+  const sources = useMemo(() => sourcesOf(videoInfo), [videoInfo]);
+  const key = recordKey(videoInfo);
+  const [sourceIndex, setSourceIndex] = useState(() => initialSourceIndex(sources));
+  const [recordSeen, setRecordSeen] = useState(key);
+  if (recordSeen !== key) {
+    setRecordSeen(key);
+    setSourceIndex(initialSourceIndex(sources));
+  }
+  const [showLevels, setShowLevels] = useState(false);
+  const uri: string | undefined = sources[sourceIndex]?.uri ?? sources[0]?.uri;
+
+  const chooseLevel = (index: number, remember: () => void): void => {
+    setShowLevels(false);
+    if (index === sourceIndex) return;
+    remember();
+    setSourceIndex(index);
+  };
+  const toggleLevels = (): void => setShowLevels((v) => !v);
+
+  return { sources, key, sourceIndex, uri, showLevels, toggleLevels, chooseLevel };
+}
+
+/** The player's black box: the picture (each platform's own), the overlay over it. */
+export function PlayerFrame({
+  style,
+  testID,
+  title,
+  levels,
+  remember,
+  onChangeChapter,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  title?: string;
+  levels: ReturnType<typeof useVideoLevels>;
+  /** Keeps the position before another level loads. */
+  remember: () => void;
+  onChangeChapter?: VideoPlayerEvents['onChangeChapter'];
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {children}
+      <VideoOverlay
+        title={title}
+        sources={levels.sources}
+        sourceIndex={levels.sourceIndex}
+        showLevels={levels.showLevels}
+        onToggleLevels={levels.toggleLevels}
+        onChooseLevel={(index) => levels.chooseLevel(index, remember)}
+        onChangeChapter={onChangeChapter}
+        testID={testID}
+      />
+    </View>
+  );
+}
 
 export interface VideoOverlayProps {
   title?: string;
@@ -78,6 +148,7 @@ export function VideoOverlay({
 }
 
 const styles = StyleSheet.create({
+  box: { backgroundColor: '#000', overflow: 'hidden' },
   title: { position: 'absolute', top: 8, left: 12, right: 80, color: '#fff', fontSize: 14 },
   notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noticeText: { color: '#fff', fontSize: 14 },

@@ -1,8 +1,5 @@
+import { COLLEGES, avatar, cover, platformCourse, quelbyCourse } from './courseRecord';
 import type { Course } from './types';
-
-const M = '/h/file/media';
-const cover = (n: number) => `${M}/cover/cover${n}.jpg`;
-const avatar = (n: number) => `${M}/avatar/avatar${n}.jpg`;
 
 const TEACHERS = [
   '刘明远',
@@ -18,14 +15,7 @@ const TEACHERS = [
   '邓宏',
   '田甜',
 ];
-const CORPS = [
-  '中原开放大学',
-  '嵩山职业技术学院',
-  '黄河师范学院',
-  '伏牛山理工学院',
-  '洛水医学高等专科学校',
-  '豫东农业职业学院',
-];
+const CORPS = [...COLLEGES, '豫东农业职业学院'];
 
 /** Subjects of the level column, in the order the column shows them (first part of `classifyName`). */
 export const LEVEL_SUBJECTS: Record<1 | 2, string[]> = {
@@ -130,81 +120,47 @@ export function homeSearchCourses(): Course[] {
   PLATFORM_ROWS.forEach(([name, classify, level, category, quality], i) => {
     const corp = CORPS[i % CORPS.length];
     const teacher = TEACHERS[i % TEACHERS.length];
-    const spring = i % 2 === 0;
-    out.push({
-      id: String(FIRST_PLATFORM_ID + i),
-      name,
-      imgUrl: cover(((i + 3) % 12) + 1),
-      source: 1,
-      templateType: (i % 3) as 0 | 1 | 2,
-      courseQuality: quality,
-      isHot: i % 4 === 1 ? 1 : 0,
-      batchId: spring ? '20260' : '20251',
-      batchName: spring ? '2026年春季学期' : '2025年秋季学期',
-      versions: 2 + (i % 3),
-      studentNum: 860 + ((i * 6151) % 12000),
-      teacherName: teacher,
-      teacherHead: avatar((i % 6) + 1),
-      corpName: corp,
-      courseLevel: level,
-      courseCategory: category,
-      courseOpenType: (i % 4) + 1,
-      publishStatus: i % 9 === 4 ? 4 : 3,
-      isUpShelf: 1,
-      isFamous: 0,
-      courseCredits: 2 + (i % 3),
-      classifyId: `c${(i % 5) + 1}`,
-      classifyName: classify,
-      startDate: spring ? '2026-03-01 00:00:00' : '2025-09-01 00:00:00',
-      endDate: spring ? '2027-01-31 23:59:59' : '2026-12-31 23:59:59',
-      videoTime: 4200 + i * 360,
-      highNum: 60 + i * 11,
-      profile: profileOf(name, corp, teacher),
-      assessment: {
-        videoRatio: 40,
-        homeworkRatio: 15,
-        testRatio: 15,
-        examRatio: 20,
-        discussRatio: 5,
-        notesRatio: 5,
-        offlineRatio: 0,
-      },
-    });
+    out.push(
+      platformCourse(i, {
+        id: String(FIRST_PLATFORM_ID + i),
+        name,
+        imgUrl: cover(((i + 3) % 12) + 1),
+        templateType: (i % 3) as 0 | 1 | 2,
+        courseQuality: quality,
+        isHot: i % 4 === 1 ? 1 : 0,
+        versions: 2 + (i % 3),
+        studentNum: 860 + ((i * 6151) % 12000),
+        teacherName: teacher,
+        teacherHead: avatar((i % 6) + 1),
+        corpName: corp,
+        courseLevel: level,
+        courseCategory: category,
+        publishStatus: i % 9 === 4 ? 4 : 3,
+        classifyId: `c${(i % 5) + 1}`,
+        classifyName: classify,
+        videoTime: 4200 + i * 360,
+        highNum: 60 + i * 11,
+        profile: profileOf(name, corp, teacher),
+      }),
+    );
   });
   QUELBY_ROWS.forEach(([name, classify], i) => {
-    out.push({
-      id: String(FIRST_QUELBY_ID + i),
-      name,
-      imgUrl: cover(((i + 7) % 12) + 1),
-      source: 2,
-      templateType: i % 2 === 0 ? 0 : 1,
-      courseQuality: 0,
-      isHot: i === 2 ? 1 : 0,
-      batchId: '20260',
-      batchName: '2026年春季学期',
-      versions: 1,
-      studentNum: 0,
-      studyNum: 3100 + i * 577,
-      teacherName: TEACHERS[(i + 4) % TEACHERS.length],
-      teacherHead: avatar(((i + 3) % 6) + 1),
-      corpName: '终身学习网',
-      courseLevel: 0,
-      courseCategory: 5,
-      courseOpenType: 4,
-      publishStatus: 3,
-      isUpShelf: 1,
-      isFamous: 0,
-      courseCredits: 0,
-      integral: 1 + (i % 3),
-      classifyId: `q${i + 5}`,
-      classifyName: classify,
-      startDate: '2026-01-01 00:00:00',
-      endDate: '2027-12-31 23:59:59',
-      videoTime: 1500 + i * 240,
-      highNum: 200 + i * 17,
-      profile: `<p>${name}，终身学习网社区教育精品课程，适合社区居民自主学习。</p>`,
-      assessment: {},
-    });
+    out.push(
+      quelbyCourse(i, {
+        id: String(FIRST_QUELBY_ID + i),
+        name,
+        imgUrl: cover(((i + 7) % 12) + 1),
+        isHot: i === 2 ? 1 : 0,
+        studyNum: 3100 + i * 577,
+        teacherName: TEACHERS[(i + 4) % TEACHERS.length],
+        teacherHead: avatar(((i + 3) % 6) + 1),
+        integral: 1 + (i % 3),
+        classifyId: `q${i + 5}`,
+        classifyName: classify,
+        videoTime: 1500 + i * 240,
+        highNum: 200 + i * 17,
+      }),
+    );
   });
   return out;
 }

@@ -1,4 +1,12 @@
 import { hashPassword } from './accounts';
+import {
+  COLLEGES as CORPS,
+  MEDIA,
+  avatar,
+  cover,
+  platformCourse,
+  quelbyCourse,
+} from './courseRecord';
 import { homeSearchCourses } from './homeSearch';
 import { daysFromNow, shanghaiDate } from './time';
 import type {
@@ -13,9 +21,7 @@ import type {
   VideoQuestion,
 } from './types';
 
-const M = '/h/file/media';
-const cover = (n: number) => `${M}/cover/cover${n}.jpg`;
-const avatar = (n: number) => `${M}/avatar/avatar${n}.jpg`;
+const M = MEDIA;
 export const VIDEO_URL = `${M}/hls/master.m3u8`;
 export const SINGLE_VIDEO_URL = `${M}/hls/v360/index.m3u8`;
 export const PDF_URL = `${M}/doc/handout.pdf`;
@@ -122,13 +128,6 @@ const TEACHERS = [
   '黄志强',
   '杨柳',
 ];
-const CORPS = [
-  '中原开放大学',
-  '嵩山职业技术学院',
-  '黄河师范学院',
-  '伏牛山理工学院',
-  '洛水医学高等专科学校',
-];
 
 const PLATFORM_COURSES: [string, string, number, number, number, number][] = [
   // name, classify, level, category, quality, template
@@ -156,82 +155,47 @@ const QUELBY_COURSES: [string, string][] = [
 function seedCourses(): Course[] {
   const out: Course[] = [];
   PLATFORM_COURSES.forEach(([name, classify, level, category, quality, template], i) => {
-    const id = String(i + 1);
-    out.push({
-      id,
-      name,
-      imgUrl: cover((i % 12) + 1),
-      source: 1,
-      templateType: template as 0 | 1 | 2,
-      courseQuality: quality,
-      isHot: i % 3 === 0 ? 1 : 0,
-      batchId: i % 2 === 0 ? '20260' : '20251',
-      batchName: i % 2 === 0 ? '2026年春季学期' : '2025年秋季学期',
-      versions: 3,
-      studentNum: 1200 + ((i * 7919) % 9000),
-      teacherName: TEACHERS[i % TEACHERS.length],
-      teacherHead: avatar((i % 6) + 1),
-      corpName: CORPS[i % CORPS.length],
-      courseLevel: level,
-      courseCategory: category,
-      courseOpenType: (i % 4) + 1,
-      publishStatus: i === 9 ? 2 : i === 10 ? 4 : 3,
-      isUpShelf: 1,
-      isFamous: 0,
-      courseCredits: 2 + (i % 3),
-      classifyId: `c${(i % 5) + 1}`,
-      classifyName: classify,
-      startDate: i % 2 === 0 ? '2026-03-01 00:00:00' : '2025-09-01 00:00:00',
-      endDate: i % 2 === 0 ? '2027-01-31 23:59:59' : '2026-12-31 23:59:59',
-      videoTime: 3600 + i * 420,
-      highNum: 80 + i * 13,
-      profile: `<p>《${name}》是面向在校学生和社会学习者开设的在线课程，由${CORPS[i % CORPS.length]}${TEACHERS[i % TEACHERS.length]}老师团队主讲。</p><p>课程共分三章，包含视频讲解、讲义阅读与章节测验，学完全部内容并通过考核可获得相应学分。</p>`,
-      assessment: {
-        videoRatio: 40,
-        homeworkRatio: 15,
-        testRatio: 15,
-        examRatio: 20,
-        discussRatio: 5,
-        notesRatio: 5,
-        offlineRatio: 0,
-      },
-    });
+    out.push(
+      platformCourse(i, {
+        id: String(i + 1),
+        name,
+        imgUrl: cover((i % 12) + 1),
+        templateType: template as 0 | 1 | 2,
+        courseQuality: quality,
+        isHot: i % 3 === 0 ? 1 : 0,
+        versions: 3,
+        studentNum: 1200 + ((i * 7919) % 9000),
+        teacherName: TEACHERS[i % TEACHERS.length],
+        teacherHead: avatar((i % 6) + 1),
+        corpName: CORPS[i % CORPS.length],
+        courseLevel: level,
+        courseCategory: category,
+        publishStatus: i === 9 ? 2 : i === 10 ? 4 : 3,
+        classifyId: `c${(i % 5) + 1}`,
+        classifyName: classify,
+        videoTime: 3600 + i * 420,
+        highNum: 80 + i * 13,
+        profile: `<p>《${name}》是面向在校学生和社会学习者开设的在线课程，由${CORPS[i % CORPS.length]}${TEACHERS[i % TEACHERS.length]}老师团队主讲。</p><p>课程共分三章，包含视频讲解、讲义阅读与章节测验，学完全部内容并通过考核可获得相应学分。</p>`,
+      }),
+    );
   });
   QUELBY_COURSES.forEach(([name, classify], i) => {
-    const id = String(101 + i);
-    out.push({
-      id,
-      name,
-      imgUrl: cover(((i + 4) % 12) + 1),
-      source: 2,
-      templateType: i % 2 === 0 ? 0 : 1,
-      courseQuality: 0,
-      isHot: i === 0 ? 1 : 0,
-      batchId: '20260',
-      batchName: '2026年春季学期',
-      versions: 1,
-      studentNum: 0,
-      studyNum: 5600 + i * 811,
-      teacherName: TEACHERS[(i + 5) % TEACHERS.length],
-      teacherHead: avatar(((i + 2) % 6) + 1),
-      corpName: '终身学习网',
-      courseLevel: 0,
-      courseCategory: 5,
-      courseOpenType: 4,
-      publishStatus: 3,
-      isUpShelf: 1,
-      isFamous: 0,
-      courseCredits: 0,
-      integral: 1 + i,
-      classifyId: `q${i + 1}`,
-      classifyName: classify,
-      startDate: '2026-01-01 00:00:00',
-      endDate: '2027-12-31 23:59:59',
-      videoTime: 1800 + i * 300,
-      highNum: 300 + i * 21,
-      profile: `<p>${name}，终身学习网社区教育精品课程，适合社区居民自主学习。</p>`,
-      assessment: {},
-    });
+    out.push(
+      quelbyCourse(i, {
+        id: String(101 + i),
+        name,
+        imgUrl: cover(((i + 4) % 12) + 1),
+        isHot: i === 0 ? 1 : 0,
+        studyNum: 5600 + i * 811,
+        teacherName: TEACHERS[(i + 5) % TEACHERS.length],
+        teacherHead: avatar(((i + 2) % 6) + 1),
+        integral: 1 + i,
+        classifyId: `q${i + 1}`,
+        classifyName: classify,
+        videoTime: 1800 + i * 300,
+        highNum: 300 + i * 21,
+      }),
+    );
   });
   return out;
 }

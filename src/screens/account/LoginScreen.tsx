@@ -1,28 +1,34 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Account, SmsCodeType, type LoginRequest } from '../../api/Account';
 import { Other } from '../../api/Other';
-import { UserUtil, type SessionRecord } from '../../api/UserUtil';
+import { UserUtil } from '../../api/UserUtil';
 import { CacheUtil } from '../../common/CacheUtil';
 import { Constant } from '../../common/Constant';
 import { AppEvents } from '../../common/events';
 import { kJpushIdUploaded, localKeys } from '../../common/localKeys';
 import { storage } from '../../common/storage';
-import { DebounceTouchable, GradientButton, IconButton, TextBtn } from '../../components/buttons';
-import { FormInputView } from '../../components/form';
+import { DebounceTouchable, IconButton } from '../../components/buttons';
 import { showAlert } from '../../platform/alert';
 import { PushClient } from '../../platform/push';
 import { login as loginAction, logout as logoutAction } from '../../store/AuthActions';
 import {
-  PLACEHOLDER_COLOR,
+  AccountHead,
+  AccountInput,
   AccountPage,
+  AccountSubmit,
   AgreementTick,
-  PlaceholderAvatar,
+  HeaderTextButton,
   accountHeader,
   centreToast,
   failureText,
+  formStyles,
+  hasSession,
+  keepSession,
   leaveLoginFlowTo,
+  messageOf,
+  PrivacyLink,
   topToast,
   type AccountNavigation,
   type AccountScreenProps,
@@ -63,10 +69,6 @@ function uploadPushId(): void {
       .then(() => storage.save(kJpushIdUploaded, true))
       .catch(() => undefined);
   });
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
 }
 
 export function LoginScreen({
@@ -128,7 +130,7 @@ export function LoginScreen({
     const request: LoginRequest = codeLogin
       ? { phone: nameText, code: pwdText, type: SmsCodeType.Login }
       : { login_name: nameText.trim(), password: pwdText.trim(), type: 1 };
-    let record: SessionRecord | undefined;
+    let record: unknown;
     try {
       const reply = await Account.login(request);
       record = reply.data;
@@ -136,7 +138,7 @@ export function LoginScreen({
       centreToast(failureText(error));
       return;
     }
-    if (!record || typeof record !== 'object' || !record.loginResult?.openid) {
+    if (!hasSession(record)) {
       centreToast('登录失败，请稍后重试');
       return;
     }
@@ -144,12 +146,7 @@ export function LoginScreen({
       await refuseNumeric(nameText);
       return;
     }
-    try {
-      await UserUtil.ShareInstance().save(record);
-    } catch (error) {
-      centreToast(messageOf(error));
-      return;
-    }
+    if (!(await keepSession(record))) return;
     AppEvents.emit(Constant.LOGINSUCCEEDNOTIFICATION);
     leave();
     dispatch(loginAction());
@@ -160,23 +157,16 @@ export function LoginScreen({
 
   return (
     <AccountPage testID="login-screen">
-      <View style={styles.head}>
-        <PlaceholderAvatar style={styles.icon} />
-        <Text style={styles.loginTitle}>登录</Text>
-      </View>
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        style={styles.input}
+      <AccountHead title="登录" />
+      <AccountInput
         value={nameText}
         onChangeText={setNameText}
         placeholder={codeLogin ? '手机号' : '用户名/手机/身份证'}
         testID="login-account"
       />
       {codeLogin ? (
-        <FormInputView
-          placeholderTextColor={PLACEHOLDER_COLOR}
+        <AccountInput
           type="code"
-          style={styles.input}
           value={pwdText}
           onChangeText={setPwdText}
           placeholder="请输入验证码"
@@ -184,21 +174,18 @@ export function LoginScreen({
           testID="login-code"
         />
       ) : (
-        <FormInputView
-          placeholderTextColor={PLACEHOLDER_COLOR}
+        <AccountInput
           type="password"
-          style={styles.input}
           value={pwdText}
           onChangeText={setPwdText}
           placeholder="请输入6-20位密码"
           testID="login-password"
         />
       )}
-      <GradientButton
+      <AccountSubmit
         title="登录"
         disabled={pwdText.length < 4 || nameText.length < 2}
-        onPress={() => void nextHandle()}
-        containerStyle={styles.button}
+        onSubmit={nextHandle}
         testID="login-submit"
       />
       <View style={styles.agreementRow}>
@@ -208,13 +195,7 @@ export function LoginScreen({
           title="同意Tavix"
           testID="login-agreement"
         />
-        <Text
-          style={styles.protocal}
-          onPress={() => navigation.push('Web', { title: '隐私政策', url: Constant.privacyUrl })}
-          testID="login-privacy"
-        >
-          《隐私政策》
-        </Text>
+        <PrivacyLink navigation={navigation} testID="login-privacy" />
       </View>
       <View style={styles.linkRow}>
         <DebounceTouchable onPress={switchMode} testID="login-switch-mode">
@@ -263,47 +244,16 @@ LoginScreen.navigationOptions = accountHeader(({ navigation, route }) => {
       />
     ),
     headerRight: () => (
-      <TextBtn
+      <HeaderTextButton
         text="注册"
         onPress={() => navigation.replace('Register', { successCallback })}
-        containerStyle={styles.headerRight}
-        textStyle={styles.headerRightText}
         testID="login-register"
       />
     ),
   };
 });
 
-export const styles = StyleSheet.create({
-  head: { alignItems: 'center', marginBottom: 20 },
-  icon: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    borderWidth: 2,
-    borderColor: '#fff',
-    marginTop: 80,
-    overflow: 'hidden',
-  },
-  loginTitle: { fontSize: 30, fontWeight: 'bold', color: '#222', marginTop: 16 },
-  input: { height: 50, marginTop: 10 },
-  button: { marginTop: 30 },
-  protocal: { fontSize: 14, color: '#009CFF' },
-  agreementRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  linkRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 20,
-  },
-  linkRight: { flexDirection: 'row', alignItems: 'center' },
-  link: { fontSize: 14, color: '#333' },
-  linkBar: { fontSize: 14, color: '#ccc' },
-  headerIcon: { marginLeft: 10, width: 32, height: 32 },
-  headerRight: { marginRight: 15, paddingHorizontal: 4, height: 32 },
-  headerRightText: { fontSize: 16, color: '#333' },
-  notes: { marginTop: 20 },
-  note: { fontSize: 12, color: 'red', lineHeight: 18, marginTop: 4 },
-});
+/** The form look the other login-stack screens share. */
+export const styles = formStyles;
 
 export default LoginScreen;

@@ -1,22 +1,33 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   ImageBackground,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { Account, type SmsCodeKind } from '../../api/Account';
 import { NETWORK_MESSAGE, TIMEOUT_MESSAGE, STATUS_MESSAGE } from '../../api/http';
+import { UserUtil, type SessionRecord } from '../../api/UserUtil';
 import { Constant } from '../../common/Constant';
 import { HintUtil } from '../../common/HintUtil';
-import { IconButton } from '../../components/buttons';
-import { DismissKeyboardView } from '../../components/form';
+import { GradientButton, IconButton, TextBtn } from '../../components/buttons';
+import {
+  CountDownBtn,
+  DismissKeyboardView,
+  FormInputView,
+  type FormInputViewProps,
+} from '../../components/form';
 import { CustomImage } from '../../components/image';
 import { TransparentNavigationConfig } from '../../navigation/NavigatorConfig';
+import {
+  setStoredStatusBarHeightForTest as setStoredHeight,
+  storedStatusBarHeight,
+} from '../../common/statusBarHeight';
 
 /** Placeholders of the form rows, lighter than the typed text. */
 export const PLACEHOLDER_COLOR = '#9AA1B5';
@@ -59,23 +70,14 @@ export type StoreDispatch = (action: { type: string }) => unknown;
 /** Called by the login flow once a session exists: 0 after a login, 1 after a registration. */
 export type SuccessCallback = (kind: number) => void;
 
-// The home tab keeps the measured status-bar height on iOS; read once, as headers need it early.
-let storedStatusBarHeight = 47;
-void AsyncStorage.getItem('statusBarHeight')
-  .then((value) => {
-    const n = Number(value);
-    if (value !== null && Number.isFinite(n) && n > 0) storedStatusBarHeight = n;
-  })
-  .catch(() => undefined);
-
 /** Test hook: the stored height as if read at start. */
 export function setStoredStatusBarHeightForTest(height: number): void {
-  storedStatusBarHeight = height;
+  setStoredHeight(height);
 }
 
 /** Header height of the account screens: the tall-notch rule on the iOS side. */
 function tallHeader(): StackNavigationOptions {
-  if (Constant.ANDROID || storedStatusBarHeight < 54) return {};
+  if (Constant.ANDROID || storedStatusBarHeight() < 54) return {};
   return {
     headerStatusBarHeight: 45,
     headerStyle: { backgroundColor: 'transparent', borderBottomWidth: 0, height: 64 },
@@ -124,6 +126,42 @@ export function failureText(error: unknown): string {
   return STATUS_MESSAGE;
 }
 
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error ?? '');
+}
+
+/** Whether a login or registration reply carries a usable session. */
+export function hasSession(record: unknown): record is SessionRecord {
+  return !!record && typeof record === 'object' && !!(record as SessionRecord).loginResult?.openid;
+}
+
+/** Keeps the session; a failure to store it is toasted and reported as false. */
+export async function keepSession(record: SessionRecord): Promise<boolean> {
+  try {
+    await UserUtil.ShareInstance().save(record);
+    return true;
+  } catch (error) {
+    centreToast(messageOf(error));
+    return false;
+  }
+}
+
+/**
+ * The resend button of a code step: a code went out just before the screen opened, so the
+ * count-down starts at once; a resend restarts it and toasts a refusal.
+ */
+export function useCodeResend(phone: string, kind: SmsCodeKind) {
+  const countDown = useRef<CountDownBtn | null>(null);
+  useEffect(() => {
+    countDown.current?.launchTimer();
+  }, []);
+  const resend = () => {
+    countDown.current?.launchTimer();
+    Account.getPhoneCode(phone, kind).catch((error: unknown) => centreToast(failureText(error)));
+  };
+  return { countDown, resend };
+}
+
 /** The page of the login stack's screens: background image, keyboard dismissal, scrolling. */
 export function AccountPage({
   children,
@@ -152,6 +190,121 @@ export function AccountPage({
         </DismissKeyboardView>
       </ScrollView>
     </ImageBackground>
+  );
+}
+
+/** A form row of the login stack: the lighter placeholder, the stack's row height. */
+export function AccountInput(props: FormInputViewProps): React.ReactElement {
+  return (
+    <FormInputView placeholderTextColor={PLACEHOLDER_COLOR} style={formStyles.input} {...props} />
+  );
+}
+
+/** The head of a login-stack page: the avatar (unless left out), the title, what follows. */
+export function AccountHead({
+  title,
+  avatar = true,
+  style,
+  children,
+}: {
+  title: string;
+  avatar?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <View style={[formStyles.head, style]}>
+      {avatar ? <PlaceholderAvatar style={formStyles.icon} /> : null}
+      <Text style={formStyles.loginTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The submit button of a login-stack form; a press runs the form's handler. */
+export function AccountSubmit({
+  title,
+  disabled,
+  onSubmit,
+  testID,
+}: {
+  title: string;
+  disabled: boolean;
+  onSubmit: () => Promise<void>;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <GradientButton
+      title={title}
+      disabled={disabled}
+      onPress={() => void onSubmit()}
+      containerStyle={formStyles.button}
+      testID={testID}
+    />
+  );
+}
+
+/** A document of the agreement row (《label》), opened in the web screen. */
+export function DocumentLink({
+  navigation,
+  title,
+  url,
+  label = title,
+  testID,
+}: {
+  navigation: AccountNavigation;
+  title: string;
+  url: string;
+  label?: string;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <Text
+      style={formStyles.protocal}
+      onPress={() => navigation.push('Web', { title, url })}
+      testID={testID}
+    >
+      {`《${label}》`}
+    </Text>
+  );
+}
+
+/** The privacy policy's link of the agreement rows. */
+export function PrivacyLink({
+  navigation,
+  testID,
+}: {
+  navigation: AccountNavigation;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <DocumentLink
+      navigation={navigation}
+      title="隐私政策"
+      url={Constant.privacyUrl}
+      testID={testID}
+    />
+  );
+}
+
+/** A text button on the right of a login-stack header. */
+export function HeaderTextButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <TextBtn
+      text={text}
+      onPress={onPress}
+      containerStyle={formStyles.headerRight}
+      textStyle={formStyles.headerRightText}
+      testID={testID}
+    />
   );
 }
 
@@ -203,4 +356,37 @@ const shared = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 30, paddingBottom: 40 },
   tickBox: { width: 15, height: 15, borderRadius: 3, marginRight: 6 },
   tickTitle: { fontSize: 14, color: '#666' },
+});
+
+/** The look of the login stack's forms. */
+export const formStyles = StyleSheet.create({
+  head: { alignItems: 'center', marginBottom: 20 },
+  icon: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: '#fff',
+    marginTop: 80,
+    overflow: 'hidden',
+  },
+  loginTitle: { fontSize: 30, fontWeight: 'bold', color: '#222', marginTop: 16 },
+  input: { height: 50, marginTop: 10 },
+  button: { marginTop: 30 },
+  protocal: { fontSize: 14, color: '#009CFF' },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 20,
+  },
+  linkRight: { flexDirection: 'row', alignItems: 'center' },
+  link: { fontSize: 14, color: '#333' },
+  linkBar: { fontSize: 14, color: '#ccc' },
+  headerIcon: { marginLeft: 10, width: 32, height: 32 },
+  headerRight: { marginRight: 15, paddingHorizontal: 4, height: 32 },
+  headerRightText: { fontSize: 16, color: '#333' },
+  notes: { marginTop: 20 },
+  note: { fontSize: 12, color: 'red', lineHeight: 18, marginTop: 4 },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   InputAccessoryView,
   Platform,
@@ -11,12 +11,13 @@ import {
 
 import { Account, SmsCodeType } from '../../api/Account';
 import { CountDownBtn } from '../../components/form';
-import { styles as loginStyles } from './LoginScreen';
 import {
   AccountPage,
   accountHeader,
   centreToast,
   failureText,
+  formStyles as loginStyles,
+  useCodeResend,
   type AccountScreenProps,
   type SuccessCallback,
 } from './LoginShared';
@@ -43,11 +44,7 @@ export function RegisterCodeScreen({ navigation, route }: AccountScreenProps<Reg
   const successCallback = useRef(params.successCallback).current;
   const [code, setCode] = useState('');
   const input = useRef<TextInput | null>(null);
-  const countDown = useRef<CountDownBtn | null>(null);
-
-  useEffect(() => {
-    countDown.current?.launchTimer();
-  }, []);
+  const { countDown, resend } = useCodeResend(phone, SmsCodeType.Register);
 
   const submit = useCallback(
     async (text: string) => {
@@ -75,13 +72,6 @@ export function RegisterCodeScreen({ navigation, route }: AccountScreenProps<Reg
     const digits = text.replace(/\D/g, '').slice(0, 6);
     setCode(digits);
     if (digits.length === 6) void submit(digits);
-  };
-
-  const resend = () => {
-    countDown.current?.launchTimer();
-    Account.getPhoneCode(phone, SmsCodeType.Register).catch((error: unknown) =>
-      centreToast(failureText(error)),
-    );
   };
 
   return (

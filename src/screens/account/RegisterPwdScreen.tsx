@@ -1,21 +1,21 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { Account, SmsCodeType } from '../../api/Account';
 import { Other } from '../../api/Other';
-import { UserUtil, type SessionRecord } from '../../api/UserUtil';
+import type { SessionRecord } from '../../api/UserUtil';
 import { Constant } from '../../common/Constant';
 import { AppEvents } from '../../common/events';
 import { StringUtil } from '../../common/StringUtil';
-import { GradientButton } from '../../components/buttons';
-import { FormInputView } from '../../components/form';
-import { styles } from './LoginScreen';
 import {
-  PLACEHOLDER_COLOR,
+  AccountHead,
+  AccountInput,
   AccountPage,
+  AccountSubmit,
   accountHeader,
   centreToast,
   failureText,
+  hasSession,
+  keepSession,
   topToast,
   type AccountScreenProps,
   type SuccessCallback,
@@ -64,7 +64,7 @@ export function RegisterPwdScreen({ route }: AccountScreenProps<RegisterPwdParam
       topToast(IDENTITY_MISSING_TOAST);
       return;
     }
-    let record: SessionRecord | undefined;
+    let record: SessionRecord;
     try {
       await Account.checkPhoneCode(phone, code, SmsCodeType.Register);
       const reply = await Other.postByPathWithParams<SessionRecord>(
@@ -73,70 +73,52 @@ export function RegisterPwdScreen({ route }: AccountScreenProps<RegisterPwdParam
         true,
         false,
       );
+      if (!hasSession(reply.data)) throw new StepFailure('注册失败，请稍后重试');
       record = reply.data;
-      if (!record || typeof record !== 'object' || !record.loginResult?.openid) {
-        throw new StepFailure('注册失败，请稍后重试');
-      }
     } catch (error) {
       centreToast(failureText(error));
       return;
     }
-    try {
-      await UserUtil.ShareInstance().save(record);
-    } catch (error) {
-      centreToast(error instanceof Error ? error.message : String(error));
-      return;
-    }
+    if (!(await keepSession(record))) return;
     successCallback?.(1);
     AppEvents.emit(Constant.LOGINSUCCEEDNOTIFICATION);
   }, [code, confirmPwd, params.certificate, params.name, password, phone, successCallback]);
 
   return (
     <AccountPage testID="register-pwd-screen">
-      <View style={[styles.head, { marginTop: 80 }]}>
-        <Text style={styles.loginTitle}>注册</Text>
-      </View>
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        style={styles.input}
+      <AccountHead title="注册" avatar={false} style={{ marginTop: 80 }} />
+      <AccountInput
         value={phone}
         onChangeText={setPhone}
         placeholder="请输入手机号"
         testID="register-phone"
       />
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
+      <AccountInput
         type="code"
-        style={styles.input}
         value={code}
         onChangeText={setCode}
         placeholder="请输入验证码"
         onRightClick={() => Account.getPhoneCode(phone, SmsCodeType.Register)}
         testID="register-code"
       />
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
+      <AccountInput
         type="password"
-        style={styles.input}
         value={password}
         onChangeText={setPassword}
         placeholder="请输入6-20位密码(大写字母、小写字母、数字或英文符号，三种以上组合)"
         testID="register-password"
       />
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
+      <AccountInput
         type="password"
-        style={styles.input}
         value={confirmPwd}
         onChangeText={setConfirmPwd}
         placeholder="请再次输入密码"
         testID="register-confirm"
       />
-      <GradientButton
+      <AccountSubmit
         title="注册"
         disabled={code.length < 4 || password.length < 4 || confirmPwd.length < 4}
-        onPress={() => void nextHandle()}
-        containerStyle={styles.button}
+        onSubmit={nextHandle}
         testID="register-submit"
       />
       <RegisterNotes />

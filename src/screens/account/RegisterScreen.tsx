@@ -2,20 +2,21 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Other } from '../../api/Other';
-import { Constant } from '../../common/Constant';
 import { StringUtil } from '../../common/StringUtil';
-import { GradientButton, TextBtn } from '../../components/buttons';
-import { FormInputView } from '../../components/form';
 import { showAlert } from '../../platform/alert';
-import { styles } from './LoginScreen';
 import {
-  PLACEHOLDER_COLOR,
+  AccountHead,
+  AccountInput,
   AccountPage,
+  AccountSubmit,
   AgreementTick,
-  PlaceholderAvatar,
+  DocumentLink,
+  HeaderTextButton,
   accountHeader,
   centreToast,
   failureText,
+  formStyles as styles,
+  PrivacyLink,
   topToast,
   type AccountScreenProps,
   type SuccessCallback,
@@ -46,6 +47,64 @@ export function isChineseName(name: string): boolean {
   return /^[\u4e00-\u9fa5]+$/.test(name);
 }
 
+/**
+ * The identity rules of the lookup forms: the first failing one is toasted on top. Only the
+ * name's text differs between the forms.
+ */
+export function checkIdentity(name: string, idNumber: string, nameToast: string): boolean {
+  if (!isChineseName(name)) {
+    topToast(nameToast);
+    return false;
+  }
+  if (!StringUtil.checkValidIdCard(idNumber)) {
+    topToast('请输入有效的身份证号');
+    return false;
+  }
+  return true;
+}
+
+/** The account of an identity; `showsRefusal`: the client toasts a refusal itself. */
+export function lookupAccount(name: string, idNumber: string, showsRefusal: boolean) {
+  return Other.getByPathWithParams<AccountLookupResult>(
+    LOOKUP_PATH,
+    { idCard: idNumber, name },
+    true,
+    showsRefusal,
+  );
+}
+
+/** The name and identity-number rows; their ids are `<prefix>-name` and `<prefix>-id`. */
+export function IdentityFields({
+  name,
+  idNumber,
+  onChangeName,
+  onChangeIdNumber,
+  testIDPrefix,
+}: {
+  name: string;
+  idNumber: string;
+  onChangeName: (text: string) => void;
+  onChangeIdNumber: (text: string) => void;
+  testIDPrefix: string;
+}): React.ReactElement {
+  return (
+    <>
+      <AccountInput
+        value={name}
+        onChangeText={onChangeName}
+        placeholder="请输入姓名"
+        testID={`${testIDPrefix}-name`}
+      />
+      <AccountInput
+        value={idNumber}
+        onChangeText={onChangeIdNumber}
+        placeholder="请输入身份证号码"
+        testID={`${testIDPrefix}-id`}
+      />
+    </>
+  );
+}
+
 export function RegisterNotes(): React.ReactElement {
   return (
     <View style={styles.notes}>
@@ -69,21 +128,9 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps<Registe
       topToast('请确认同意《Tavix注册协议》与《隐私政策后》注册');
       return;
     }
-    if (!isChineseName(name)) {
-      topToast('请输入您的真实姓名');
-      return;
-    }
-    if (!StringUtil.checkValidIdCard(idNumber)) {
-      topToast('请输入有效的身份证号');
-      return;
-    }
+    if (!checkIdentity(name, idNumber, '请输入您的真实姓名')) return;
     try {
-      const reply = await Other.getByPathWithParams<AccountLookupResult>(
-        LOOKUP_PATH,
-        { idCard: idNumber, name },
-        true,
-        false,
-      );
+      const reply = await lookupAccount(name, idNumber, false);
       const found = reply.data ?? {};
       showAlert('温馨提示', '您输入的身份证号已被注册', [
         { text: '取消', style: 'cancel' },
@@ -107,31 +154,18 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps<Registe
 
   return (
     <AccountPage testID="register-screen">
-      <View style={styles.head}>
-        <PlaceholderAvatar style={styles.icon} />
-        <Text style={styles.loginTitle}>注册</Text>
-      </View>
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        style={styles.input}
-        value={name}
-        onChangeText={setName}
-        placeholder="请输入姓名"
-        testID="register-name"
+      <AccountHead title="注册" />
+      <IdentityFields
+        name={name}
+        idNumber={idNumber}
+        onChangeName={setName}
+        onChangeIdNumber={setIdNumber}
+        testIDPrefix="register"
       />
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        style={styles.input}
-        value={idNumber}
-        onChangeText={setIdNumber}
-        placeholder="请输入身份证号码"
-        testID="register-id"
-      />
-      <GradientButton
+      <AccountSubmit
         title="下一步"
         disabled={name.length < 2 || idNumber.length < 11}
-        onPress={() => void nextHandle()}
-        containerStyle={styles.button}
+        onSubmit={nextHandle}
         testID="register-next"
       />
       <View style={[styles.agreementRow, { flexWrap: 'wrap' }]}>
@@ -141,20 +175,14 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps<Registe
           title="同意"
           testID="register-agreement"
         />
-        <Text
-          style={styles.protocal}
-          onPress={() => navigation.push('Web', { title: '注册协议', url: '/mb/loginText' })}
+        <DocumentLink
+          navigation={navigation}
+          title="注册协议"
+          url="/mb/loginText"
+          label="Tavix注册协议"
           testID="register-terms"
-        >
-          《Tavix注册协议》
-        </Text>
-        <Text
-          style={styles.protocal}
-          onPress={() => navigation.push('Web', { title: '隐私政策', url: Constant.privacyUrl })}
-          testID="register-privacy"
-        >
-          《隐私政策》
-        </Text>
+        />
+        <PrivacyLink navigation={navigation} testID="register-privacy" />
       </View>
       <RegisterNotes />
     </AccountPage>
@@ -164,15 +192,13 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps<Registe
 /** Header: back, and "登录", which takes the registration's place with the same callback. */
 RegisterScreen.navigationOptions = accountHeader(({ navigation, route }) => ({
   headerRight: () => (
-    <TextBtn
+    <HeaderTextButton
       text="登录"
       onPress={() =>
         navigation.replace('Login', {
           successCallback: (route.params as RegisterParams | undefined)?.successCallback,
         })
       }
-      containerStyle={styles.headerRight}
-      textStyle={styles.headerRightText}
       testID="register-login"
     />
   ),

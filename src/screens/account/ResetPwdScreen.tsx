@@ -5,7 +5,7 @@ import { Account } from '../../api/Account';
 import { hosts } from '../../app/HostConfig';
 import { StringUtil } from '../../common/StringUtil';
 import { GradientButton, IconButton, IconView } from '../../components/buttons';
-import { FormInputView } from '../../components/form';
+import { FormInputView, type FormInputViewProps } from '../../components/form';
 import { PLACEHOLDER_COLOR, centreToast, topToast, type AccountScreenProps } from './LoginShared';
 
 export interface ResetPwdParams {
@@ -48,6 +48,13 @@ export async function userCentre(
 
 type Way = 1 | 2;
 
+/** Whether the user centre took a step; its refusal is toasted, a lost request stays silent. */
+function accepted(reply: CentreReply | undefined): boolean {
+  if (!reply) return false;
+  if (!reply.success) topToast(reply.message ?? '');
+  return reply.success === true;
+}
+
 export function ResetPwdScreen({ navigation, route }: AccountScreenProps<ResetPwdParams>) {
   const [step, setStep] = useState<1 | 2>(1);
   const [type, setType] = useState<Way>(1);
@@ -70,9 +77,7 @@ export function ResetPwdScreen({ navigation, route }: AccountScreenProps<ResetPw
       if (!smsCode) return topToast('请输入验证码');
       reply = await userCentre('GET', '/api/sms/checkCode', { phone, code: smsCode });
     }
-    if (!reply) return;
-    if (!reply.success) return topToast(reply.message ?? '');
-    setStep(2);
+    if (accepted(reply)) setStep(2);
   }, [certificate, loginName, name, phone, smsCode, type]);
 
   const handleReset = useCallback(async () => {
@@ -91,8 +96,7 @@ export function ResetPwdScreen({ navigation, route }: AccountScreenProps<ResetPw
             captchaCode: smsCode,
             password,
           });
-    if (!reply) return;
-    if (!reply.success) return topToast(reply.message ?? '');
+    if (!accepted(reply)) return;
     centreToast('重置成功，请重新登录');
     navigation.goBack();
   }, [certificate, loginName, name, navigation, password, phone, repassword, smsCode, type]);
@@ -123,6 +127,9 @@ export function ResetPwdScreen({ navigation, route }: AccountScreenProps<ResetPw
     </View>
   );
 
+  const field = (label: string, props: FormInputViewProps) =>
+    row(label, <FormInputView placeholderTextColor={PLACEHOLDER_COLOR} {...props} />);
+
   return (
     <ScrollView
       style={local.page}
@@ -141,51 +148,35 @@ export function ResetPwdScreen({ navigation, route }: AccountScreenProps<ResetPw
           </View>
           {type === 1 ? (
             <>
-              {row(
-                '身份证号：',
-                <FormInputView
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  value={certificate}
-                  onChangeText={setCertificate}
-                  placeholder="请输入身份证"
-                  testID="reset-certificate"
-                />,
-              )}
-              {row(
-                '姓名：',
-                <FormInputView
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  value={name}
-                  onChangeText={setName}
-                  placeholder="请输入姓名"
-                  testID="reset-name"
-                />,
-              )}
+              {field('身份证号：', {
+                value: certificate,
+                onChangeText: setCertificate,
+                placeholder: '请输入身份证',
+                testID: 'reset-certificate',
+              })}
+              {field('姓名：', {
+                value: name,
+                onChangeText: setName,
+                placeholder: '请输入姓名',
+                testID: 'reset-name',
+              })}
             </>
           ) : (
             <>
-              {row(
-                '手机号码：',
-                <FormInputView
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  value={phone}
-                  onChangeText={setPhone}
-                  placeholder="请输入手机号码"
-                  testID="reset-phone"
-                />,
-              )}
-              {row(
-                '验证码：',
-                <FormInputView
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  type="code"
-                  value={smsCode}
-                  onChangeText={setSmsCode}
-                  placeholder="请输入验证码"
-                  onRightClick={() => Account.getResetPhoneCode(phone)}
-                  testID="reset-sms-code"
-                />,
-              )}
+              {field('手机号码：', {
+                value: phone,
+                onChangeText: setPhone,
+                placeholder: '请输入手机号码',
+                testID: 'reset-phone',
+              })}
+              {field('验证码：', {
+                type: 'code',
+                value: smsCode,
+                onChangeText: setSmsCode,
+                placeholder: '请输入验证码',
+                onRightClick: () => Account.getResetPhoneCode(phone),
+                testID: 'reset-sms-code',
+              })}
             </>
           )}
           <GradientButton
@@ -200,28 +191,20 @@ export function ResetPwdScreen({ navigation, route }: AccountScreenProps<ResetPw
           <Text style={local.backLink} onPress={() => setStep(1)} testID="reset-back-step">
             返回上一步
           </Text>
-          {row(
-            '密码：',
-            <FormInputView
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              type="password"
-              value={password}
-              onChangeText={setPassword}
-              placeholder="大写字母、小写字母、数字或英文符号，三种以上组合，6-20个字符"
-              testID="reset-password"
-            />,
-          )}
-          {row(
-            '确认密码：',
-            <FormInputView
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              type="password"
-              value={repassword}
-              onChangeText={setRepassword}
-              placeholder="请再次输入密码"
-              testID="reset-repassword"
-            />,
-          )}
+          {field('密码：', {
+            type: 'password',
+            value: password,
+            onChangeText: setPassword,
+            placeholder: '大写字母、小写字母、数字或英文符号，三种以上组合，6-20个字符',
+            testID: 'reset-password',
+          })}
+          {field('确认密码：', {
+            type: 'password',
+            value: repassword,
+            onChangeText: setRepassword,
+            placeholder: '请再次输入密码',
+            testID: 'reset-repassword',
+          })}
           <Text style={local.note}>{RESET_RULE_TOAST}</Text>
           <GradientButton
             title="重置密码"

@@ -3,8 +3,12 @@ import { Text, View } from 'react-native';
 
 import { StringUtil } from '../../common/StringUtil';
 import { GradientButton } from '../../components/buttons';
-import { styles } from './LoginScreen';
-import { AccountPage, PlaceholderAvatar, type AccountScreenProps } from './LoginShared';
+import {
+  AccountHead,
+  AccountPage,
+  formStyles as styles,
+  type AccountScreenProps,
+} from './LoginShared';
 import { accountStyles, retrieveAccountHeader } from './RetrieveAccountScreen';
 
 export interface RetrieveAccountResultParams {
@@ -21,10 +25,7 @@ export function RetrieveAccountResultScreen({
   const phone = String(route?.params?.phone ?? '');
   return (
     <AccountPage testID="retrieve-account-result-screen">
-      <View style={styles.head}>
-        <PlaceholderAvatar style={styles.icon} />
-        <Text style={styles.loginTitle}>账号信息</Text>
-      </View>
+      <AccountHead title="账号信息" />
       <Text style={accountStyles.label}>您的Quelby账号：</Text>
       <View style={accountStyles.box}>
         <Text style={accountStyles.boxText} testID="retrieve-result-login-name">

@@ -1,20 +1,20 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Other } from '../../api/Other';
-import { StringUtil } from '../../common/StringUtil';
-import { GradientButton, TextBtn } from '../../components/buttons';
-import { FormInputView } from '../../components/form';
-import { styles } from './LoginScreen';
 import {
-  PLACEHOLDER_COLOR,
+  AccountHead,
   AccountPage,
-  PlaceholderAvatar,
+  AccountSubmit,
+  HeaderTextButton,
   accountHeader,
-  topToast,
   type AccountNavigation,
 } from './LoginShared';
-import { LOOKUP_PATH, isChineseName, type AccountLookupResult } from './RegisterScreen';
+import {
+  IdentityFields,
+  checkIdentity,
+  lookupAccount,
+  type AccountLookupResult,
+} from './RegisterScreen';
 
 /** Forgotten account: found by legal name and identity number. */
 export function RetrieveAccountScreen({ navigation }: { navigation: AccountNavigation }) {
@@ -22,23 +22,11 @@ export function RetrieveAccountScreen({ navigation }: { navigation: AccountNavig
   const [idNumber, setIdNumber] = useState('');
 
   const nextHandle = useCallback(async () => {
-    if (!isChineseName(name)) {
-      topToast('请输入至少两位长度汉字');
-      return;
-    }
-    if (!StringUtil.checkValidIdCard(idNumber)) {
-      topToast('请输入有效的身份证号');
-      return;
-    }
+    if (!checkIdentity(name, idNumber, '请输入至少两位长度汉字')) return;
     let found: AccountLookupResult;
     try {
       // the client shows a refusal (230006 included) itself
-      const reply = await Other.getByPathWithParams<AccountLookupResult>(
-        LOOKUP_PATH,
-        { idCard: idNumber, name },
-        true,
-        true,
-      );
+      const reply = await lookupAccount(name, idNumber, true);
       found = reply.data ?? {};
     } catch {
       return;
@@ -48,32 +36,20 @@ export function RetrieveAccountScreen({ navigation }: { navigation: AccountNavig
 
   return (
     <AccountPage testID="retrieve-account-screen">
-      <View style={styles.head}>
-        <PlaceholderAvatar style={styles.icon} />
-        <Text style={styles.loginTitle}>账号找回</Text>
+      <AccountHead title="账号找回">
         <Text style={accountStyles.subtitle}>找回您的Quelby账号</Text>
-      </View>
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        style={styles.input}
-        value={name}
-        onChangeText={setName}
-        placeholder="请输入姓名"
-        testID="retrieve-account-name"
+      </AccountHead>
+      <IdentityFields
+        name={name}
+        idNumber={idNumber}
+        onChangeName={setName}
+        onChangeIdNumber={setIdNumber}
+        testIDPrefix="retrieve-account"
       />
-      <FormInputView
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        style={styles.input}
-        value={idNumber}
-        onChangeText={setIdNumber}
-        placeholder="请输入身份证号码"
-        testID="retrieve-account-id"
-      />
-      <GradientButton
+      <AccountSubmit
         title="找回账号"
         disabled={name.length < 2 || idNumber.length < 15}
-        onPress={() => void nextHandle()}
-        containerStyle={styles.button}
+        onSubmit={nextHandle}
         testID="retrieve-account-submit"
       />
     </AccountPage>
@@ -83,11 +59,9 @@ export function RetrieveAccountScreen({ navigation }: { navigation: AccountNavig
 /** Header: back, and "登录", which also goes back to the login screen. */
 export const retrieveAccountHeader = accountHeader(({ navigation }) => ({
   headerRight: () => (
-    <TextBtn
+    <HeaderTextButton
       text="登录"
       onPress={() => navigation.goBack()}
-      containerStyle={styles.headerRight}
-      textStyle={styles.headerRightText}
       testID="retrieve-account-login"
     />
   ),

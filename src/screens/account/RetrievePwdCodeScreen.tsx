@@ -6,6 +6,50 @@ import { TextBtn } from '../../components/buttons';
 import { TextInputView } from '../../components/form';
 import { centreToast, failureText, type AccountScreenProps } from './LoginShared';
 
+/** The page of the password-retrieval steps: a tap outside the fields hides the keyboard. */
+export function RetrievePage({
+  hint,
+  testID,
+  children,
+}: {
+  hint: string;
+  testID: string;
+  children?: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      <View style={retrieveStyles.page} testID={testID}>
+        <Text style={retrieveStyles.hint}>{hint}</Text>
+        {children}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** The round submit button of a password-retrieval step. */
+export function RetrieveSubmit({
+  text,
+  disabled,
+  onPress,
+  testID,
+}: {
+  text: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <TextBtn
+      text={text}
+      disabled={disabled}
+      onPress={onPress}
+      containerStyle={retrieveStyles.button}
+      textStyle={retrieveStyles.buttonText}
+      testID={testID}
+    />
+  );
+}
+
 /** Forgotten password, first step: an SMS code of kind 0 to the account's phone. */
 export function RetrievePwdCodeScreen({ navigation }: AccountScreenProps<undefined>) {
   const [phone, setPhone] = useState('');
@@ -21,29 +65,24 @@ export function RetrievePwdCodeScreen({ navigation }: AccountScreenProps<undefin
   }, [navigation, phone]);
 
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-      <View style={retrieveStyles.page} testID="retrieve-pwd-code-screen">
-        <Text style={retrieveStyles.hint}>为了安全，我们会向你的手机发送验证码</Text>
-        <View style={retrieveStyles.row}>
-          <Text style={retrieveStyles.prefix}>+86</Text>
-          <TextInputView
-            placeholder="请输入手机号"
-            keyboardType="number-pad"
-            onChangeText={setPhone}
-            style={retrieveStyles.input}
-            testID="retrieve-phone"
-          />
-        </View>
-        <TextBtn
-          text="下一步"
-          disabled={phone.length !== 11}
-          onPress={() => void nextHandle()}
-          containerStyle={retrieveStyles.button}
-          textStyle={retrieveStyles.buttonText}
-          testID="retrieve-next"
+    <RetrievePage hint="为了安全，我们会向你的手机发送验证码" testID="retrieve-pwd-code-screen">
+      <View style={retrieveStyles.row}>
+        <Text style={retrieveStyles.prefix}>+86</Text>
+        <TextInputView
+          placeholder="请输入手机号"
+          keyboardType="number-pad"
+          onChangeText={setPhone}
+          style={retrieveStyles.input}
+          testID="retrieve-phone"
         />
       </View>
-    </TouchableWithoutFeedback>
+      <RetrieveSubmit
+        text="下一步"
+        disabled={phone.length !== 11}
+        onPress={() => void nextHandle()}
+        testID="retrieve-next"
+      />
+    </RetrievePage>
   );
 }
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { StatusBar, type ViewStyle } from 'react-native';
@@ -6,19 +5,14 @@ import { StatusBar, type ViewStyle } from 'react-native';
 import { Colors } from '../../common/Colors';
 import { Constant } from '../../common/Constant';
 import { IconButton } from '../../components/buttons/IconButton';
-
-// The home tab measures the iOS status bar and keeps it under this raw key; read once at load.
-let storedStatusBarHeight = 47;
-void AsyncStorage.getItem('statusBarHeight')
-  .then((value) => {
-    const n = Number(value);
-    if (value !== null && Number.isFinite(n) && n > 0) storedStatusBarHeight = n;
-  })
-  .catch(() => undefined);
+import {
+  setStoredStatusBarHeightForTest as setStoredHeight,
+  storedStatusBarHeight,
+} from '../../common/statusBarHeight';
 
 /** Test hook: the value the home tab would have stored. */
 export function setStoredStatusBarHeight(value: number): void {
-  storedStatusBarHeight = value;
+  setStoredHeight(value);
 }
 
 export interface NavigationLike {
@@ -39,7 +33,7 @@ export function accountHeaderOptions(
   let height: ViewStyle = {};
   if (Constant.ANDROID) {
     inset = { headerStatusBarHeight: Math.max(0, (StatusBar.currentHeight ?? 0) - androidLess) };
-  } else if (storedStatusBarHeight >= 54) {
+  } else if (storedStatusBarHeight() >= 54) {
     inset = { headerStatusBarHeight: 45 };
     height = { height: 64 };
   }

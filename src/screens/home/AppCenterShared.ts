@@ -1,22 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, StatusBar } from 'react-native';
 
 import { headerStyle } from '../../navigation/NavigatorConfig';
-
-// The home tab keeps the measured iOS status-bar height under this raw key; read once at load,
-// because headers need it before any screen has drawn.
-let storedStatusBarHeight = 47;
-void AsyncStorage.getItem('statusBarHeight')
-  .then((value) => {
-    const n = Number(value);
-    if (value !== null && Number.isFinite(n) && n > 0) storedStatusBarHeight = n;
-  })
-  .catch(() => undefined);
+import {
+  setStoredStatusBarHeightForTest as setStoredHeight,
+  storedStatusBarHeight,
+} from '../../common/statusBarHeight';
 
 /** Test hook: the value the home tab would have stored. */
 export function setStoredStatusBarHeightForTest(value: number): void {
-  storedStatusBarHeight = value;
+  setStoredHeight(value);
 }
 
 /**
@@ -31,7 +24,7 @@ export function statusBarHeaderInsets(
       headerStatusBarHeight: Math.max(0, (StatusBar.currentHeight ?? 0) - androidLess),
     };
   }
-  if (storedStatusBarHeight >= 54) {
+  if (storedStatusBarHeight() >= 54) {
     return { headerStatusBarHeight: 45, headerStyle: { ...headerStyle, height: 64 } };
   }
   return {};

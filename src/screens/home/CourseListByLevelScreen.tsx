@@ -1,14 +1,13 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Other } from '../../api/Other';
 import { reportEvent } from '../../common/analytics';
 import { Colors } from '../../common/Colors';
 import { DebounceTouchable } from '../../components/buttons/DebounceTouchable';
 import type { CourseListItem } from '../../components/course/CourseListItem';
-import { IconView } from '../../components/icon/IconView';
-import { RefreshFlatList } from '../../components/list/RefreshFlatList';
+import type { RefreshFlatList } from '../../components/list/RefreshFlatList';
 import {
   withPlaceholder,
   type PlaceholderError,
@@ -22,8 +21,7 @@ import {
   type QualityOption,
 } from './CourseListFilter';
 import { CoursePaging, type CourseQuery } from './CourseListPaging';
-import { openCourseRow } from './CourseRowPress';
-import { CourseRowCell } from './CourseRowCell';
+import { BackGlyph, CourseRowsList, HeaderGlyph, courseRowRenderer } from './CourseListParts';
 import {
   closeSearchModal,
   intOf,
@@ -110,25 +108,15 @@ export class RecommedScreen extends React.Component<RecommedScreenProps, Recomme
       headerShown: true,
       title: levelTitle(params.courseLevel, params.courseQuality, '当期'),
       headerStyle: [headerStyle, ownHeaderStyle()] as never,
-      headerLeft: () => (
-        <Pressable
-          style={styles.glyph}
-          onPress={() => navigation.goBack()}
-          testID="course-list-back"
-          accessibilityLabel="返回"
-        >
-          <IconView name="fanhui" size={22} color="#333" />
-        </Pressable>
-      ),
+      headerLeft: () => <BackGlyph navigation={navigation} testID="course-list-back" />,
       headerRight: () => (
-        <Pressable
-          style={styles.glyph}
+        <HeaderGlyph
+          name="shaixuan"
+          size={20}
+          label="筛选"
           onPress={() => params.onFilter?.()}
           testID="course-list-filter"
-          accessibilityLabel="筛选"
-        >
-          <IconView name="shaixuan" size={20} color="#333" />
-        </Pressable>
+        />
       ),
     };
   };
@@ -254,36 +242,13 @@ export class RecommedScreen extends React.Component<RecommedScreenProps, Recomme
     );
   };
 
-  private renderItem = ({
-    item,
-    index,
-  }: {
-    item: CourseListItem;
-    index: number;
-  }): React.ReactElement => (
-    <CourseRowCell
-      sideMode
-      name={item.name}
-      url={item.imgUrl}
-      hot={Number(item.isHot) > 0}
-      courseQuality={item.courseQuality}
-      teacher={item.teacherName}
-      teacherHead={item.teacherHead}
-      batchId={item.batchId}
-      corpName={item.corpName}
-      studentNum={item.studentNum}
-      hilightText={this.state.searchText}
-      onPress={() =>
-        openCourseRow(
-          this.props.navigation,
-          item,
-          index,
-          this.props.route.params?.courseLevel,
-          this.state.searchText,
-        )
-      }
-      testID={`course-row-${index}`}
-    />
+  private renderItem = courseRowRenderer(
+    () => ({
+      navigation: this.props.navigation,
+      courseLevel: this.props.route.params?.courseLevel,
+      words: this.state.searchText,
+    }),
+    true,
   );
 
   private renderSubjects(): React.ReactElement {
@@ -318,16 +283,14 @@ export class RecommedScreen extends React.Component<RecommedScreenProps, Recomme
       <View style={styles.page} testID="course-list">
         {this.renderSubjects()}
         <View style={styles.listBox}>
-          <RefreshFlatList<CourseListItem>
+          <CourseRowsList
             data={this.state.data}
             renderItem={this.renderItem}
-            keyExtractor={(item, index) => String(item.id ?? index)}
-            getInstance={(list) => {
+            paging={this.paging}
+            onList={(list) => {
               this.list = list;
             }}
-            onRefreshHeaderHandle={() => void this.getData(1)}
-            onRefreshFooterHandle={() => void this.paging.more()}
-            listEmptyConfig={{ title: '暂无相关课程内容' }}
+            emptyTitle="暂无相关课程内容"
             testID="course-list-rows"
           />
         </View>
@@ -379,7 +342,6 @@ const styles = StyleSheet.create({
   subjectText: { fontSize: 13, color: '#555', textAlign: 'center' },
   subjectTextOn: { color: Colors.color_primary, fontWeight: 'bold' },
   listBox: { flex: 1 },
-  glyph: { paddingHorizontal: 12, paddingVertical: 6 },
 });
 
 export default Recommed;

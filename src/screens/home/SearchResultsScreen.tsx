@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { metrics } from '../../common/metrics';
 import type { CourseListItem } from '../../components/course/CourseListItem';
 import { IconView } from '../../components/icon/IconView';
-import { RefreshFlatList } from '../../components/list/RefreshFlatList';
+import type { RefreshFlatList } from '../../components/list/RefreshFlatList';
 import {
   withPlaceholder,
   type PlaceholderError,
@@ -13,8 +13,7 @@ import {
 } from '../../components/placeholder/withPlaceholder';
 import { headerStyle } from '../../navigation/NavigatorConfig';
 import { CoursePaging } from './CourseListPaging';
-import { openCourseRow } from './CourseRowPress';
-import { CourseRowCell } from './CourseRowCell';
+import { BackGlyph, CourseRowsList, HeaderGlyph, courseRowRenderer } from './CourseListParts';
 import {
   closeSearchModal,
   intOf,
@@ -119,25 +118,15 @@ export class RecommedSearchScreen extends React.Component<RecommedSearchScreenPr
       headerStyle: [headerStyle, ownHeaderStyle()] as never,
       headerTitleAlign: 'center',
       headerRightContainerStyle: { paddingRight: 6 },
-      headerLeft: () => (
-        <Pressable
-          style={pillStyles.glyph}
-          onPress={() => navigation.goBack()}
-          testID="search-results-back"
-          accessibilityLabel="返回"
-        >
-          <IconView name="fanhui" size={22} color="#333" />
-        </Pressable>
-      ),
+      headerLeft: () => <BackGlyph navigation={navigation} testID="search-results-back" />,
       headerRight: () => (
-        <Pressable
-          style={pillStyles.glyph}
+        <HeaderGlyph
+          name="cross"
+          size={20}
+          label="关闭"
           onPress={() => leaveSearch(navigation)}
           testID="search-results-close"
-          accessibilityLabel="关闭"
-        >
-          <IconView name="cross" size={20} color="#333" />
-        </Pressable>
+        />
       ),
       headerTitle: () => (
         <SearchPill
@@ -196,36 +185,11 @@ export class RecommedSearchScreen extends React.Component<RecommedSearchScreenPr
 
   getData = (page = 1): Promise<void> => this.paging.load(page);
 
-  private renderItem = ({
-    item,
-    index,
-  }: {
-    item: CourseListItem;
-    index: number;
-  }): React.ReactElement => (
-    <CourseRowCell
-      name={item.name}
-      url={item.imgUrl}
-      hot={Number(item.isHot) > 0}
-      courseQuality={item.courseQuality}
-      teacher={item.teacherName}
-      teacherHead={item.teacherHead}
-      batchId={item.batchId}
-      corpName={item.corpName}
-      studentNum={item.studentNum}
-      hilightText={this.state.searchText}
-      onPress={() =>
-        openCourseRow(
-          this.props.navigation,
-          item,
-          index,
-          this.props.route.params?.courseLevel,
-          this.state.searchText,
-        )
-      }
-      testID={`course-row-${index}`}
-    />
-  );
+  private renderItem = courseRowRenderer(() => ({
+    navigation: this.props.navigation,
+    courseLevel: this.props.route.params?.courseLevel,
+    words: this.state.searchText,
+  }));
 
   private renderHeader = (): React.ReactElement | null => {
     if (this.props.route.params?.hideHeaderSearch) return null;
@@ -243,17 +207,15 @@ export class RecommedSearchScreen extends React.Component<RecommedSearchScreenPr
   render(): React.ReactElement {
     return (
       <View style={pillStyles.page} testID="search-results">
-        <RefreshFlatList<CourseListItem>
+        <CourseRowsList
           data={this.state.data}
           renderItem={this.renderItem}
-          keyExtractor={(item, index) => String(item.id ?? index)}
-          ListHeaderComponent={this.renderHeader()}
-          getInstance={(list) => {
+          paging={this.paging}
+          header={this.renderHeader()}
+          onList={(list) => {
             this.list = list;
           }}
-          onRefreshHeaderHandle={() => void this.getData(1)}
-          onRefreshFooterHandle={() => void this.paging.more()}
-          listEmptyConfig={{ title: '暂无搜索相关课程内容' }}
+          emptyTitle="暂无搜索相关课程内容"
           testID="search-results-list"
         />
       </View>
@@ -276,7 +238,6 @@ const pillStyles = StyleSheet.create({
   },
   text: { flex: 1, marginLeft: 6, fontSize: 14, color: '#333' },
   placeholder: { color: '#999' },
-  glyph: { paddingHorizontal: 12, paddingVertical: 6 },
   listPill: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4, backgroundColor: '#fff' },
 });
 

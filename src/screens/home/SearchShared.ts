@@ -1,28 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { Platform, StatusBar, type ViewStyle } from 'react-native';
-
-// The home tab keeps the measured status-bar height under this raw key; read once, at load.
-let storedStatusBarHeight = 47;
-void AsyncStorage.getItem('statusBarHeight')
-  .then((value) => {
-    const n = Number(value);
-    if (value !== null && Number.isFinite(n) && n > 0) storedStatusBarHeight = n;
-  })
-  .catch(() => undefined);
+import {
+  setStoredStatusBarHeightForTest as setStoredHeight,
+  storedStatusBarHeight,
+} from '../../common/statusBarHeight';
 
 export function statusBarHeightStored(): number {
-  return storedStatusBarHeight;
+  return storedStatusBarHeight();
 }
 
 /** Test hook: the value the home tab would have stored. */
 export function setStoredStatusBarHeight(value: number): void {
-  storedStatusBarHeight = value;
+  setStoredHeight(value);
 }
 
 /** iOS phones with the tall status bar lower their own headers. */
 export function tallStatusBar(): boolean {
-  return Platform.OS === 'ios' && storedStatusBarHeight >= 54;
+  return Platform.OS === 'ios' && storedStatusBarHeight() >= 54;
 }
 
 /** The header style of the screens that draw a header of their own content. */

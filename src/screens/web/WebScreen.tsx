@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import {
   BackHandler,
@@ -19,6 +18,7 @@ import { CustomWebView } from '../../components/web/CustomWebView';
 import type { NavigationLike } from '../../components/web/bridgeNavigation';
 import { resolveWebUrl } from '../../components/web/pageRules';
 import type { WebViewPageInfo } from '../../platform/webview';
+import { storedStatusBarHeight } from '../../common/statusBarHeight';
 
 /** Params of the route `Web`. */
 export interface WebScreenParams {
@@ -46,22 +46,13 @@ export interface WebScreenProps {
   url?: string;
 }
 
-// iOS keeps the status-bar height the home tab measured; read once, as the header needs it early.
-let storedStatusBarHeight = 47;
-void AsyncStorage.getItem('statusBarHeight')
-  .then((value) => {
-    const n = Number(value);
-    if (value !== null && Number.isFinite(n) && n > 0) storedStatusBarHeight = n;
-  })
-  .catch(() => undefined);
-
 /** Header insets of the web screen on this device. */
 export function webHeaderInsets(): { headerStatusBarHeight?: number; headerStyle?: ViewStyle } {
   if (Constant.ANDROID) {
     const bar = StatusBar.currentHeight ?? 0;
     return { headerStatusBarHeight: Math.max(0, bar - 10) };
   }
-  if (storedStatusBarHeight >= 54) {
+  if (storedStatusBarHeight() >= 54) {
     return { headerStatusBarHeight: 45, headerStyle: { height: 64 } };
   }
   return {};
