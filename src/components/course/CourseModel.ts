@@ -104,32 +104,12 @@ export interface CourseRecord {
   [field: string]: unknown;
 }
 
-/** The texts and badges that course screens show for a course record. */
-export class CourseModel implements CourseRecord {
-  [field: string]: unknown;
-  name?: string;
-  teacherName?: string;
-  startDate?: string | number | null;
-  endDate?: string | number | null;
-  videoTime?: number | string | null;
-  courseQuality?: Code;
-  courseOpenType?: Code;
-  courseLevel?: Code;
-  courseCategory?: Code;
-  publishStatus?: Code;
-  courseCredits?: number | string | null;
-  integral?: number | string | null;
-  corpName?: string;
-  studentNum?: number | string | null;
-  studyNum?: number | string | null;
-  classifyName?: string | null;
-  batchName?: string | null;
-  versions?: number | string | null;
-  highNum?: number | string | null;
-  className?: string | null;
-  /** A course of the learning network (set by the caller). */
-  isQuelby?: boolean;
+// The fields of a record are the model's own (copied in by the constructor).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CourseModel extends CourseRecord {}
 
+/** The texts and badges that course screens show for a course record. */
+export class CourseModel {
   constructor(record?: CourseRecord | null) {
     if (record) Object.assign(this, record);
   }
