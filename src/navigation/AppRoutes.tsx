@@ -201,38 +201,37 @@ const mainConfig = StackNavigatorConfig({ initialRouteName: 'LaunchView' });
 const searchConfig = StackNavigatorConfig({ initialRouteName: 'Search' });
 const loginConfig = StackNavigatorConfig({ initialRouteName: 'Login' });
 
-function MainNavigator(): React.ReactElement {
-  return (
-    <MainStack.Navigator
-      initialRouteName={mainConfig.initialRouteName as MainRouteName}
-      screenOptions={mainConfig.screenOptions}
-    >
-      {screensOf(MainStack as never, mainScreens)}
-    </MainStack.Navigator>
-  );
+type AnyStack = typeof MainStack;
+
+/** One nested stack: its first route, its screen options and its bound screens. */
+function nestedNavigator(
+  Stack: AnyStack,
+  config: ReturnType<typeof StackNavigatorConfig>,
+  table: Partial<Record<string, ScreenEntry>>,
+): () => React.ReactElement {
+  return function Navigator(): React.ReactElement {
+    return (
+      <Stack.Navigator
+        initialRouteName={config.initialRouteName as MainRouteName}
+        screenOptions={config.screenOptions}
+      >
+        {screensOf(Stack as never, table)}
+      </Stack.Navigator>
+    );
+  };
 }
 
-function SearchNavigator(): React.ReactElement {
-  return (
-    <SearchStack.Navigator
-      initialRouteName={searchConfig.initialRouteName as SearchRouteName}
-      screenOptions={searchConfig.screenOptions}
-    >
-      {screensOf(SearchStack as never, searchScreens)}
-    </SearchStack.Navigator>
-  );
-}
-
-function LoginNavigator(): React.ReactElement {
-  return (
-    <LoginStack.Navigator
-      initialRouteName={loginConfig.initialRouteName as LoginRouteName}
-      screenOptions={loginConfig.screenOptions}
-    >
-      {screensOf(LoginStack as never, loginScreens)}
-    </LoginStack.Navigator>
-  );
-}
+const MainNavigator = nestedNavigator(MainStack, mainConfig, mainScreens);
+const SearchNavigator = nestedNavigator(
+  SearchStack as unknown as AnyStack,
+  searchConfig,
+  searchScreens,
+);
+const LoginNavigator = nestedNavigator(
+  LoginStack as unknown as AnyStack,
+  loginConfig,
+  loginScreens,
+);
 
 /** The root modal stack; a nested stack is an entry only once its first screen is bound. */
 export function AppStack(): React.ReactElement {
