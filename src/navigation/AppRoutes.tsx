@@ -7,7 +7,6 @@ import {
   getFocusedRouteNameFromRoute,
   NavigationContainer,
   type NavigationState,
-  type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
@@ -37,17 +36,15 @@ import type {
   TabRouteName,
 } from './routes';
 import { TabIcon, tabBar } from './TabBarConfig';
+import type {
+  OptionsInput,
+  RootModalRouteName,
+  ScreenComponent,
+  ScreenEntry,
+  ScreenOptions,
+} from './types';
 
-type OptionsInput = { navigation: unknown; route: RouteProp<Record<string, object | undefined>> };
-type ScreenOptions = StackNavigationOptions | ((input: OptionsInput) => StackNavigationOptions);
-
-/** A screen component; it may carry its header options as a static `navigationOptions`. */
-type ScreenComponent = React.ComponentType<any> & { navigationOptions?: unknown };
-
-export interface ScreenEntry {
-  component: ScreenComponent;
-  options?: ScreenOptions;
-}
+export type { ScreenEntry } from './types';
 
 const headerless: StackNavigationOptions = { headerShown: false };
 
@@ -67,9 +64,9 @@ export const loginScreens: Partial<Record<LoginRouteName, ScreenEntry>> = {
   Web: { component: WebScreen },
   ...featureScreens.login,
 };
-export const rootScreens: Partial<
-  Record<Exclude<RootRouteName, 'Main' | 'SearchStack' | 'Login'>, ScreenEntry>
-> = { ...featureScreens.root };
+export const rootScreens: Partial<Record<RootModalRouteName, ScreenEntry>> = {
+  ...featureScreens.root,
+};
 export const tabScreens: Record<TabRouteName, ScreenComponent> = {
   HomeScreen: PlainHomeScreen,
   MyCourseScreen: PlainMyCourseScreen,

@@ -1,38 +1,24 @@
-// Screens of the feature folders, by the navigator that binds them. A feature lands by adding
-// its route table here; names left out stay unbound.
-import { routesA } from '../screens/account/routesA';
-import { routesB } from '../screens/account/routesB';
-import { routesFeed } from '../screens/home/routesFeed';
-import { routesMore } from '../screens/home/routesMore';
-import { routesSearch } from '../screens/home/routesSearch';
-import { routesShowcase } from '../screens/home/routesShowcase';
-import type { ScreenEntry } from './AppRoutes';
+// Screens of the feature folders, by the navigator that binds them. Each folder binds its routes
+// in `src/screens/<area>/routes.ts`; names left out stay unbound.
+import { routes as account } from '../screens/account/routes';
+import { routes as community } from '../screens/community/routes';
+import { routes as course } from '../screens/course/routes';
+import { routes as exam } from '../screens/exam/routes';
+import { routes as home } from '../screens/home/routes';
+import { routes as mine } from '../screens/mine/routes';
+import { routes as velmark } from '../screens/velmark/routes';
+import type { FeatureRoutes } from './types';
 
-type Table = Record<string, ScreenEntry>;
+const features: FeatureRoutes[] = [account, home, course, exam, community, mine, velmark];
 
-function pick(table: Record<string, ScreenEntry & { stack?: string }>, stack: string): Table {
-  const out: Table = {};
-  for (const [name, entry] of Object.entries(table)) {
-    if (entry.stack === stack) out[name] = { component: entry.component, options: entry.options };
-  }
-  return out;
+function merge<K extends keyof FeatureRoutes>(key: K): NonNullable<FeatureRoutes[K]> {
+  return Object.assign({}, ...features.map((f) => f[key] ?? {}));
 }
 
-const b = routesB as unknown as Record<string, ScreenEntry & { stack: string }>;
-
 export const featureScreens = {
-  main: {
-    ...(routesA.main as Table),
-    ...pick(b, 'main'),
-    ...(routesShowcase as unknown as Table),
-    ...(routesMore.main as unknown as Table),
-    ...(routesSearch.main as Table),
-  } as Table,
-  search: {
-    ...(routesSearch.search as Table),
-    ...(routesMore.search as unknown as Table),
-  } as Table,
-  login: { ...(routesA.login as Table) } as Table,
-  root: pick(b, 'root'),
-  tabs: { ...(routesFeed.tabs as Table) } as Table,
+  main: merge('main'),
+  search: merge('search'),
+  login: merge('login'),
+  root: merge('root'),
+  tabs: merge('tabs'),
 };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { ScreenEntry } from '../../navigation/AppRoutes';
+import type { ScreenEntry } from '../../navigation/types';
 import type { LoginRouteName, MainRouteName } from '../../navigation/routes';
 import { LoginScreen } from './LoginScreen';
 import { RegisterCodeScreen } from './RegisterCodeScreen';

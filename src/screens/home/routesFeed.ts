@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../../navigation/AppRoutes';
+import type { ScreenEntry } from '../../navigation/types';
 import type { TabRouteName } from '../../navigation/routes';
 import { HomeScreen } from './HomeScreen';
 

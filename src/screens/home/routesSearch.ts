@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../../navigation/AppRoutes';
+import type { ScreenEntry } from '../../navigation/types';
 import type { MainRouteName, SearchRouteName } from '../../navigation/routes';
 import { Recommed, RecommedScreen } from './CourseListByLevelScreen';
 import { SearchScreen } from './SearchScreen';

@@ -1,0 +1,38 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import type React from 'react';
+
+import type {
+  LoginRouteName,
+  MainRouteName,
+  RootRouteName,
+  SearchRouteName,
+  TabRouteName,
+} from './routes';
+
+export type OptionsInput = {
+  navigation: unknown;
+  route: RouteProp<Record<string, object | undefined>>;
+};
+export type ScreenOptions =
+  StackNavigationOptions | ((input: OptionsInput) => StackNavigationOptions);
+
+/** A screen component; it may carry its header options as a static `navigationOptions`. */
+export type ScreenComponent = React.ComponentType<any> & { navigationOptions?: unknown };
+
+export interface ScreenEntry {
+  component: ScreenComponent;
+  options?: ScreenOptions;
+}
+
+/** Modal entries of the root stack other than the nested stacks. */
+export type RootModalRouteName = Exclude<RootRouteName, 'Main' | 'SearchStack' | 'Login'>;
+
+/** What one feature folder binds, per navigator (`src/screens/<area>/routes.ts`). */
+export interface FeatureRoutes {
+  main?: Partial<Record<MainRouteName, ScreenEntry>>;
+  search?: Partial<Record<SearchRouteName, ScreenEntry>>;
+  login?: Partial<Record<LoginRouteName, ScreenEntry>>;
+  root?: Partial<Record<RootModalRouteName, ScreenEntry>>;
+  tabs?: Partial<Record<TabRouteName, ScreenEntry>>;
+}

@@ -1,0 +1,10 @@
+import React from 'react';
+
+import { PlainTab } from '../course/PlainTab';
+
+// Stand-in until the real tab lands; same export name and props record.
+export function CourseNotesView(
+  props: { tabLabel?: string } & Record<string, unknown>,
+): React.ReactElement {
+  return <PlainTab title={props.tabLabel ?? '笔记'} />;
+}

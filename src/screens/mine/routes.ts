@@ -1,0 +1,3 @@
+import type { FeatureRoutes } from '../../navigation/types';
+
+export const routes: FeatureRoutes = {};
