@@ -1,4 +1,5 @@
 import { hashPassword } from './accounts';
+import type { ActivityEvent } from './activity';
 import {
   COLLEGES as CORPS,
   MEDIA,
@@ -682,6 +683,8 @@ export interface State {
   analytics: unknown[];
   feedback: Record<string, unknown>[];
   uploads: Map<string, { data: Buffer; mimetype: string }>;
+  /** Likes, replies and collects on learners' posts, newest last. */
+  activity: ActivityEvent[];
 }
 
 export const DEFAULT_GRAY_DATES = ['2026-04-04', '2026-12-13'];
@@ -730,6 +733,7 @@ export function createState(): State {
     analytics: [],
     feedback: [],
     uploads: new Map(),
+    activity: [],
   };
 }
 
