@@ -13,8 +13,9 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    // Playwright fixtures take a `use` callback that is not a React hook
+    // Playwright fixtures take a `use` callback that is not a React hook, and an empty first
+    // pattern when they need no other fixture
     files: ['e2e/**/*.ts'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

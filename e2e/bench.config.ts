@@ -7,6 +7,9 @@ export default defineConfig({
   ...base,
   testDir: './bench',
   testMatch: '*.bench.ts',
+  // timings: one journey at a time
+  workers: 1,
+  fullyParallel: false,
   retries: 0,
   timeout: 300_000,
   reporter: [['list']],

@@ -1,5 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { platformPort } from './ports';
+
 /** Test controls of the local platform (test mode only). */
 export class Platform {
   constructor(private readonly request: APIRequestContext) {}
@@ -80,7 +82,15 @@ export async function openTabs(page: Page, platform: Platform, path = '/'): Prom
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
 }
 
-export const test = base.extend<{ platform: Platform }>({
+export const test = base.extend<{ platform: Platform; foreignOrigin: string }>({
+  // The worker's own local platform (see ports.ts).
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://localhost:${platformPort(testInfo.parallelIndex)}`);
+  },
+  /** An origin outside the host table, served beside the worker's platform. */
+  foreignOrigin: async ({}, use, testInfo) => {
+    await use(`http://localhost:${platformPort(testInfo.parallelIndex) + 1}`);
+  },
   // Every journey starts from fresh platform data, whether it asks for the controls or not.
   platform: [
     async ({ request }, use) => {

@@ -8,14 +8,17 @@ import type { Frame, Page } from '@playwright/test';
 
 import { expect, test, type Platform } from './fixtures';
 import { buildKitHarness, HARNESS_PREFIX } from './harness/build';
+import { platformPort } from './ports';
 import type { KitState } from './harness/kitHarness';
 
-const OUT = path.join(os.tmpdir(), `kit-harness-${process.env.E2E_PORT ?? 8090}`);
+// one harness build per worker: workers build side by side
+let OUT = '';
 const RECOMMEND = '/h/share/service/cms/api/app/home/recommend';
 const OPEN_LINK_TITLE = '是否确认应用外打开该链接';
 
-test.beforeAll(async () => {
-  test.setTimeout(60_000);
+test.beforeAll(async ({}, testInfo) => {
+  test.setTimeout(120_000);
+  OUT = path.join(os.tmpdir(), `kit-harness-${platformPort(testInfo.parallelIndex)}`);
   await buildKitHarness(OUT);
 });
 

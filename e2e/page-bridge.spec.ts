@@ -49,8 +49,8 @@ test('a page of the platform talks to the app over the bridge', async ({ page, p
 test('the same page from an origin outside the host table gets no answer', async ({
   page,
   platform,
+  foreignOrigin: foreign,
 }) => {
-  const foreign = `http://localhost:${Number(process.env.E2E_PORT ?? 8090) + 1}`;
   await openTabs(page, platform);
   await openInWebScreen(page, `${foreign}/bridge.html`);
   const frame = bridgeFrame(page);

@@ -1,8 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 
-const PORT = Number(process.env.E2E_PORT ?? 8090);
-const FOREIGN_PORT = PORT + 1;
+import { APP_DIR, BASE_PORT, platformPort } from './ports';
+
+// Each worker has a local platform of its own (and a foreign origin beside it), so journeys
+// that reset or change the data run side by side.
+const WORKERS = Number(
+  process.env.E2E_WORKERS ?? (process.env.CI ? Math.max(1, Math.min(6, os.cpus().length >> 1)) : 2),
+);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,16 +20,14 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  outputDir: 'results/artifacts',
-  // One local platform holds the data; journeys reset it and run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  outputDir: `results/artifacts-${BASE_PORT}`,
+  workers: WORKERS,
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `results/e2e-${BASE_PORT}.json` }]],
   use: {
-    baseURL: `http://localhost:${PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -44,12 +48,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx tsx local-platform/src/main.ts --port ${PORT} --foreign-port ${FOREIGN_PORT} --app dist --test-mode`,
+  webServer: Array.from({ length: WORKERS }, (_, index) => ({
+    command: `npx tsx local-platform/src/main.ts --port ${platformPort(index)} --foreign-port ${platformPort(index) + 1} --app ${APP_DIR} --test-mode`,
     cwd: '..',
-    url: `http://localhost:${PORT}/`,
+    url: `http://localhost:${platformPort(index)}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
-  },
-  metadata: { foreignOrigin: `http://localhost:${FOREIGN_PORT}` },
+    timeout: 120_000,
+  })),
 });

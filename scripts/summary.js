@@ -26,9 +26,9 @@ if (tap) {
   failed += num('fail');
   skipped += num('skipped');
 }
-const e2e = read('e2e.json');
-if (e2e) {
-  const s = JSON.parse(e2e).stats || {};
+for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+  if (!/^e2e(-\d+)?\.json$/.test(name)) continue;
+  const s = JSON.parse(read(name)).stats || {};
   passed += s.expected || 0;
   failed += (s.unexpected || 0) + (s.flaky || 0) * 0;
   skipped += s.skipped || 0;
