@@ -247,7 +247,7 @@ function cancelAccount(state: State, user: User): void {
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Profile, image codes, phone and e-mail change, data deletion and cancellation. */
-export async function registerAccountBRoutes(app: FastifyInstance): Promise<void> {
+export async function registerProfileRoutes(app: FastifyInstance): Promise<void> {
   const st = () => app.platform.state;
 
   app.get(`${SHARE}/centro/api/user/getProfile`, async (request, reply) => {
