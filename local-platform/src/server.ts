@@ -16,11 +16,8 @@ import { registerHomeSearchRoutes } from './routes/homeSearch';
 import { registerHomeMoreRoutes } from './routes/homeMore';
 import { registerHomeFeedRoutes } from './routes/homeFeed';
 import { registerHostRoutes } from './routes/hosts';
-import { registerMessageRoutes } from './routes/messages';
-import { registerMineRoutes } from './routes/mine';
 import { registerShareRoutes } from './routes/share';
 import { registerShowcaseRoutes } from './routes/showcase';
-import { registerVelmarkRoutes } from './routes/velmark';
 import { originOf } from './routes/util';
 
 export interface ServerOptions {
@@ -138,12 +135,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerHostRoutes(app);
   app.register(registerProfileRoutes);
   app.register(registerShowcaseRoutes);
-  app.register(registerVelmarkRoutes);
   app.register(registerHomeFeedRoutes);
   registerHomeMoreRoutes(app);
   app.register(registerHomeSearchRoutes, { prefix: '/h/share/service' });
-  app.register(registerMineRoutes, { prefix: '/h/share/service' });
-  app.register(registerMessageRoutes, { prefix: '/h/share/service' });
 
   const pagesDir = opts.pagesDir ?? DEFAULT_PAGES_DIR;
   const appDir = opts.appDir && existsSync(opts.appDir) ? path.resolve(opts.appDir) : undefined;

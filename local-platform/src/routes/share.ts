@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -334,7 +335,74 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  // the learner's courses, scores, collections and notices: routes/mine.ts, routes/messages.ts
+  app.get('/jxxt/api/app/course/student/course', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const status = num(q(request, 'publishStatus'), 0);
+    const ids = enrolled(st(), user.id);
+    const rows = st()
+      .courses.filter((c) => ids.has(c.id))
+      .filter((c) => !status || c.publishStatus === status)
+      .map((c) => ({
+        ...courseRow(c),
+        className: user.className,
+        progress: courseProgress(st(), user.id, c),
+      }));
+    return paged(rows, q(request, 'pageNo'), q(request, 'pageSize'));
+  });
+
+  app.get('/jxxt/api/app/course/student/score', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const ids = enrolled(st(), user.id);
+    const rows = st()
+      .courses.filter((c) => ids.has(c.id) && c.source === 1)
+      .map((c) => {
+        const p = courseProgress(st(), user.id, c);
+        return {
+          courseId: c.id,
+          courseName: c.name,
+          imgUrl: c.imgUrl,
+          courseCredits: c.courseCredits,
+          batchName: c.batchName,
+          videoScore: Math.round(p * 0.4),
+          finalScore: Math.round(p * 0.4 + 30),
+          passFlag: p * 0.4 + 30 >= 60 ? 1 : 0,
+        };
+      });
+    return paged(rows, q(request, 'pageNo'), q(request, 'pageSize'));
+  });
+
+  app.get('/jxxt/api/app/notes/collect/list', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    return paged(
+      st().collections.filter((n) => n.userId === user.id),
+      q(request, 'pageNo'),
+      q(request, 'pageSize'),
+    );
+  });
+
+  app.get('/jxxt/api/app/notes/collect/remove', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const s = st();
+    const index = s.collections.findIndex(
+      (n) => n.noteId === q(request, 'noteId') && n.userId === user.id,
+    );
+    if (index < 0) return fail('收藏不存在或已取消', '404');
+    s.collections.splice(index, 1);
+    return ok(null, { message: '已取消收藏' });
+  });
+
+  app.get('/jxxt/api/userNotices/noticeList', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const rows = st()
+      .notices.filter((n) => n.userId === user.id)
+      .map(({ userId: _u, ...n }) => n);
+    return paged(rows, q(request, 'pageIndex'), q(request, 'pageSize'));
+  });
 
   // ---- progress reports
   const record = (
@@ -411,7 +479,66 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
   app.post('/report/analytics', collect);
   app.get('/report/analytics', collect);
 
-  // attendance: routes/attendance.ts
+  // ---- attendance
+  app.get('/attendance/api/attendance/plans/todayOnline', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const s = st();
+    const courseId = q(request, 'courseId');
+    if (!enrolled(s, user.id).has(courseId)) return ok(null);
+    const plan = s.plans.find((p) => p.courseId === courseId);
+    if (!plan) return ok(null);
+    return ok({ ...plan, currentUserAttendStatus: s.attendance.get(`${user.id}|${plan.id}`) ?? 0 });
+  });
+
+  const takeAttendance = (user: User, planId: string) => {
+    const s = st();
+    const plan = s.plans.find((p) => p.id === planId);
+    if (!plan) return fail('签到计划不存在', '404');
+    if (!enrolled(s, user.id).has(plan.courseId)) return fail('您不在该签到班级中', '403');
+    if (plan.status === 1) return fail('签到尚未开始', '409');
+    if (plan.status === 0) return fail('签到已结束', '409');
+    const key = `${user.id}|${plan.id}`;
+    if (s.attendance.get(key) === 4) return fail('您已签到，请勿重复签到', '409');
+    s.attendance.set(key, 4);
+    return ok(null, { message: '签到成功' });
+  };
+
+  app.post('/attendance/api/attendance/students', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const plan = st().plans.find((p) => p.id === b(request, 'planId'));
+    if (plan && plan.attendanceType === 2) return fail('该签到需在指定地点定位签到', '400');
+    return takeAttendance(user, b(request, 'planId'));
+  });
+
+  app.post('/attendance/security/api/attendance/students', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const planId = b(request, 'planId');
+    const stuAddress = b(request, 'stuAddress');
+    const stuLocation = b(request, 'stuLocation');
+    const timestamp = b(request, 'timestamp');
+    const text = `planId=${planId}&stuAddress=${stuAddress}&stuLocation=${stuLocation}${app.platform.settings.signSalt}${timestamp}`;
+    const expected = createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+    if (!/^\d{10,}$/.test(timestamp) || Math.abs(Date.now() - Number(timestamp)) > 5 * 60_000) {
+      return fail('签名已过期，请重新签到', '401');
+    }
+    if (b(request, 'sign') !== expected) return fail('签名校验失败', '401');
+    const plan = st().plans.find((p) => p.id === planId);
+    if (plan?.location) {
+      const [lng1, lat1] = plan.location.split(',').map(Number);
+      const [lng2, lat2] = stuLocation.split(',').map(Number);
+      const rad = (d: number) => (d * Math.PI) / 180;
+      const cos =
+        Math.sin(rad(lat1)) * Math.sin(rad(lat2)) +
+        Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.cos(rad(lng2) - rad(lng1));
+      const metres = Math.round(Math.abs(1000 * 6371 * Math.acos(Math.min(1, Math.max(-1, cos)))));
+      if (!Number.isFinite(metres) || metres > (plan.scope || 100))
+        return fail('您不在签到范围内', '403');
+    }
+    return takeAttendance(user, planId);
+  });
 
   // ---- questions
   app.get<{ Params: { id: string } }>(
