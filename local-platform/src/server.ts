@@ -18,6 +18,7 @@ import { registerHomeFeedRoutes } from './routes/homeFeed';
 import { registerHostRoutes } from './routes/hosts';
 import { registerShareRoutes } from './routes/share';
 import { registerShowcaseRoutes } from './routes/showcase';
+import { registerVelmarkRoutes } from './routes/velmark';
 import { originOf } from './routes/util';
 
 export interface ServerOptions {
@@ -135,6 +136,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerHostRoutes(app);
   app.register(registerProfileRoutes);
   app.register(registerShowcaseRoutes);
+  app.register(registerVelmarkRoutes);
   app.register(registerHomeFeedRoutes);
   registerHomeMoreRoutes(app);
   app.register(registerHomeSearchRoutes, { prefix: '/h/share/service' });
