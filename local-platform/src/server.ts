@@ -16,6 +16,8 @@ import { registerHomeSearchRoutes } from './routes/homeSearch';
 import { registerHomeMoreRoutes } from './routes/homeMore';
 import { registerHomeFeedRoutes } from './routes/homeFeed';
 import { registerHostRoutes } from './routes/hosts';
+import { registerMessageRoutes } from './routes/messages';
+import { registerMineRoutes } from './routes/mine';
 import { registerShareRoutes } from './routes/share';
 import { registerShowcaseRoutes } from './routes/showcase';
 import { registerVelmarkRoutes } from './routes/velmark';
@@ -140,6 +142,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(registerHomeFeedRoutes);
   registerHomeMoreRoutes(app);
   app.register(registerHomeSearchRoutes, { prefix: '/h/share/service' });
+  app.register(registerMineRoutes, { prefix: '/h/share/service' });
+  app.register(registerMessageRoutes);
 
   const pagesDir = opts.pagesDir ?? DEFAULT_PAGES_DIR;
   const appDir = opts.appDir && existsSync(opts.appDir) ? path.resolve(opts.appDir) : undefined;

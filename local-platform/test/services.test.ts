@@ -129,7 +129,7 @@ describe('services', () => {
   it("joins a course and the learner's lists follow", async () => {
     const openid = await s.login();
     const mine = () =>
-      s.get(`${SHARE}/jxxt/api/app/course/student/course?publishStatus=0&pageNo=1&pageSize=10`, {
+      s.get(`${SHARE}/jxxt/api/app/course/student/course?publishStatus=0&pageNo=1&pageSize=50`, {
         openid,
       });
     const before = (await mine()).body.data.length;

@@ -9,6 +9,7 @@ import {
   quelbyCourse,
 } from './courseRecord';
 import { homeSearchCourses } from './homeSearch';
+import { MINE_ENROLMENTS, mineChannels } from './mine';
 import { daysFromNow, shanghaiDate } from './time';
 import type {
   AttendancePlan,
@@ -713,12 +714,12 @@ export function createState(): State {
     users: seedUsers(),
     sessions: new Map(),
     smsCodes: new Map(),
-    channels: seedChannels(courses),
+    channels: { ...seedChannels(courses), ...mineChannels() },
     hitCounts: new Map(),
     courses,
     trees,
     enrolments: new Map([
-      ['u1001', new Set(['1', '2', '3', '12', '101'])],
+      ['u1001', new Set(['1', '2', '3', '12', '101', ...MINE_ENROLMENTS.u1001])],
       ['u1002', new Set(['4', '5', '102'])],
       ['u1003', new Set(['6'])],
     ]),

@@ -335,74 +335,7 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.get('/jxxt/api/app/course/student/course', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const status = num(q(request, 'publishStatus'), 0);
-    const ids = enrolled(st(), user.id);
-    const rows = st()
-      .courses.filter((c) => ids.has(c.id))
-      .filter((c) => !status || c.publishStatus === status)
-      .map((c) => ({
-        ...courseRow(c),
-        className: user.className,
-        progress: courseProgress(st(), user.id, c),
-      }));
-    return paged(rows, q(request, 'pageNo'), q(request, 'pageSize'));
-  });
-
-  app.get('/jxxt/api/app/course/student/score', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const ids = enrolled(st(), user.id);
-    const rows = st()
-      .courses.filter((c) => ids.has(c.id) && c.source === 1)
-      .map((c) => {
-        const p = courseProgress(st(), user.id, c);
-        return {
-          courseId: c.id,
-          courseName: c.name,
-          imgUrl: c.imgUrl,
-          courseCredits: c.courseCredits,
-          batchName: c.batchName,
-          videoScore: Math.round(p * 0.4),
-          finalScore: Math.round(p * 0.4 + 30),
-          passFlag: p * 0.4 + 30 >= 60 ? 1 : 0,
-        };
-      });
-    return paged(rows, q(request, 'pageNo'), q(request, 'pageSize'));
-  });
-
-  app.get('/jxxt/api/app/notes/collect/list', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    return paged(
-      st().collections.filter((n) => n.userId === user.id),
-      q(request, 'pageNo'),
-      q(request, 'pageSize'),
-    );
-  });
-
-  app.get('/jxxt/api/app/notes/collect/remove', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const s = st();
-    const index = s.collections.findIndex(
-      (n) => n.noteId === q(request, 'noteId') && n.userId === user.id,
-    );
-    if (index < 0) return fail('收藏不存在或已取消', '404');
-    s.collections.splice(index, 1);
-    return ok(null, { message: '已取消收藏' });
-  });
-
-  app.get('/jxxt/api/userNotices/noticeList', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const rows = st()
-      .notices.filter((n) => n.userId === user.id)
-      .map(({ userId: _u, ...n }) => n);
-    return paged(rows, q(request, 'pageIndex'), q(request, 'pageSize'));
-  });
+  // the learner's courses, scores, collections and notices: routes/mine.ts, routes/messages.ts
 
   // ---- progress reports
   const record = (
