@@ -14,17 +14,30 @@ function get(path: string, params?: Record<string, unknown>): Promise<Envelope> 
   return httpGet(path, params, false, quiet) as Promise<Envelope>;
 }
 
+/**
+ * What a count or flag load gives when it fails (rejected, or a reply without `success`).
+ * Storing 0 or false there would wipe a mark the learner still has, and a 0 notice count
+ * would mark every notice read.
+ */
+export const NO_MARK: unique symbol = Symbol('NO_MARK');
+export type Mark<T> = T | typeof NO_MARK;
+
+async function loadMark(path: string): Promise<Mark<unknown>> {
+  try {
+    const reply = await get(path);
+    return reply?.success === true ? reply.data : NO_MARK;
+  } catch {
+    return NO_MARK;
+  }
+}
+
 export const messageApi = {
-  /** Unread course notices; 0 whenever the count cannot be had. */
-  async loadNoticeNumber(): Promise<number> {
-    try {
-      const reply = await get('/jxxt/api/userNotices/noReadNum');
-      if (reply?.success !== true) return 0;
-      const n = Number(reply.data);
-      return Number.isFinite(n) ? n : 0;
-    } catch {
-      return 0;
-    }
+  /** Unread course notices; `NO_MARK` when the count cannot be had. */
+  async loadNoticeNumber(): Promise<Mark<number>> {
+    const data = await loadMark('/jxxt/api/userNotices/noReadNum');
+    if (data === NO_MARK) return NO_MARK;
+    const n = Number(data);
+    return Number.isFinite(n) ? n : NO_MARK;
   },
 
   /** Marks one notice read; true only for a reply with `success`. Failed requests reject. */
@@ -40,24 +53,14 @@ export const messageApi = {
     return reply.data;
   },
 
-  /** Likes-and-replies flag as the service gives it; false when it cannot be had. */
-  async loadMessageFlag(): Promise<unknown> {
-    try {
-      const reply = await get('/study/api/course/discussion/likeOrReplyFlag');
-      return reply?.success === true ? reply.data : false;
-    } catch {
-      return false;
-    }
+  /** Likes-and-replies flag as the service gives it; `NO_MARK` when it cannot be had. */
+  loadMessageFlag(): Promise<Mark<unknown>> {
+    return loadMark('/study/api/course/discussion/likeOrReplyFlag');
   },
 
-  /** Unread push-message count as the service gives it; false when it cannot be had. */
-  async loadPushMessageFlag(): Promise<unknown> {
-    try {
-      const reply = await get('/centro/pushInfo/getInfoCount');
-      return reply?.success === true ? reply.data : false;
-    } catch {
-      return false;
-    }
+  /** Unread push-message count as the service gives it; `NO_MARK` when it cannot be had. */
+  loadPushMessageFlag(): Promise<Mark<unknown>> {
+    return loadMark('/centro/pushInfo/getInfoCount');
   },
 };
 

@@ -3,7 +3,7 @@ import { all, call, put, select, takeEvery, takeLatest } from 'redux-saga/effect
 import { UserUtil } from '../api/UserUtil';
 import { HintUtil } from '../common/HintUtil';
 import { AUTHORIZE, MESSAGES } from './ActionTypes';
-import { messageApi } from './messageApi';
+import { messageApi, NO_MARK } from './messageApi';
 import {
   messageActions,
   type ReadOneNoticeAction,
@@ -17,9 +17,11 @@ type Put = SetNoticeNumberAction | SetMessageFlagAction | SetPushMessageFlagActi
 
 const selectNotice = (state: { message?: MessageState }) => state.message?.notice;
 
-// One mark: its own request, its own action as soon as its own reply is in.
+// One mark: its own request, its own action as soon as its own reply is in. A failed load
+// keeps the stored mark.
 function* loadMark(load: () => Promise<unknown>, toAction: (value: never) => Put) {
   const value: unknown = yield call(load);
+  if (value === NO_MARK) return;
   yield put((toAction as (v: unknown) => Put)(value));
 }
 

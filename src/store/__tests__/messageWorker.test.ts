@@ -87,14 +87,29 @@ describe('messageWorker on LOGIN_SUCCESS', () => {
   it.each([
     ['rejected requests', { fail: new Error('网络错误') }],
     ['replies accepted without success', { ok: { successFlag: true, data: 9 } }],
-  ])('turns %s into 0 and false', async (_name, outcome) => {
+  ])('keeps the stored marks for %s', async (_name, outcome) => {
     handle.store.dispatch(messageActions.setNotices(3));
+    handle.store.dispatch(messageActions.setMessageFlag(true));
+    handle.store.dispatch(messageActions.setPushMessageFlag(4));
+    const before = message();
     handle.store.dispatch(login());
     await flush();
     for (const path of [NOTICES, LIKES, PUSHES]) answer(path, outcome);
     await flush();
-    expect(message()).toStrictEqual({ readALL: true, notice: 0, message: false, push: false });
+    expect(message()).toBe(before);
+    expect(message()).toStrictEqual({ readALL: false, notice: 3, message: true, push: 4 });
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('stores a failed count beside the marks that did load', async () => {
+    handle.store.dispatch(messageActions.setNotices(3));
+    handle.store.dispatch(login());
+    await flush();
+    answer(NOTICES, { fail: new Error('网络超时') });
+    answer(LIKES, { ok: { success: true, data: false } });
+    answer(PUSHES, { ok: { success: true, data: 0 } });
+    await flush();
+    expect(message()).toStrictEqual({ readALL: false, notice: 3, message: false, push: 0 });
   });
 });
 
