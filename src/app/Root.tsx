@@ -39,6 +39,7 @@ import { codePushSync } from './hotUpdate';
 import { courseDeepLink } from './linkQuery';
 import { maintenanceOf } from './maintenance';
 import { MaintenancePage } from './MaintenancePage';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 // The store (with its workers and the read-back of the saved state) exists once this module has
 // loaded; the error handler is installed right after it.
@@ -221,7 +222,7 @@ export class AppRoot extends React.Component<object, State> {
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <ActionSheetHost>
                 <StatusBar style="dark" />
-                {this.renderApp()}
+                <RootErrorBoundary>{this.renderApp()}</RootErrorBoundary>
               </ActionSheetHost>
             </SafeAreaProvider>
           </GestureHandlerRootView>

@@ -265,6 +265,29 @@ describe('parseScheme', () => {
     expect(StringUtil.parseScheme(text)).toBeUndefined();
   });
 
+  it.each([
+    ['quelby://Web?url=/bridge.html&waitMessage=alert&onBack=x', 'Web', { url: '/bridge.html' }],
+    ['quelby://Login?successCallback=go&codeLogin=1', 'Login', { codeLogin: '1' }],
+    ['/m?action=SearchStack&onSearch=1&searchText=a', 'SearchStack', { searchText: 'a' }],
+    [
+      JSON.stringify({ path: 'Login', queryObj: { successCallback: 'x', refreshCallBack: {} } }),
+      'Login',
+      {},
+    ],
+  ])('drops callback params a link gives as text: %s', (text, path, queryObj) => {
+    expect(StringUtil.parseScheme(text)).toEqual({ path, queryObj });
+  });
+
+  it.each([
+    'quelby://Root',
+    'quelby://Main?screen=Web',
+    'quelby://HomeScreen',
+    '/m?action=MineHomeScreen',
+    '{"path":"MyCourseScreen"}',
+  ])('opens no navigator: %s', (text) => {
+    expect(StringUtil.parseScheme(text)).toBeUndefined();
+  });
+
   it('lets a JSON value that is no route go on to the action rule', () => {
     // not JSON at all, but a text that holds an action
     expect(StringUtil.parseScheme('5?action=Scanner')).toEqual({ path: 'Scanner', queryObj: {} });

@@ -48,6 +48,32 @@ function jsonRouteLink(text: string): RouteLink | undefined {
   return value as unknown as RouteLink;
 }
 
+// Navigators, not screens: a link naming one would stack a second app or tab bar.
+const NAVIGATOR_ROUTES = new Set([
+  'Root',
+  'Main',
+  'HomeScreen',
+  'MyCourseScreen',
+  'MineHomeScreen',
+]);
+
+/** Params screens call as functions; a link only ever carries texts and records there. */
+function isCallbackParam(name: string): boolean {
+  return /^on[A-Z]|callback$/i.test(name) || name === 'waitMessage';
+}
+
+/** A parsed link as it may open: no navigator, no callback params that are not functions. */
+function openableLink(link: RouteLink | undefined): RouteLink | undefined {
+  if (!link || NAVIGATOR_ROUTES.has(link.path)) return undefined;
+  if (!link.queryObj) return link;
+  const queryObj: RouteParams = {};
+  for (const [name, value] of Object.entries(link.queryObj ?? {})) {
+    if (isCallbackParam(name) && typeof value !== 'function') continue;
+    queryObj[name] = value;
+  }
+  return { path: link.path, queryObj };
+}
+
 function localMidnight(base: Date, dayOffset = 0): Date {
   return new Date(base.getFullYear(), base.getMonth(), base.getDate() + dayOffset);
 }
@@ -227,6 +253,13 @@ export class StringUtil {
 
   /** An app link text as a route; none when no rule accepts it. */
   static parseScheme(text: string | null | undefined, title?: string): RouteLink | undefined {
+    return openableLink(StringUtil.readScheme(text, title));
+  }
+
+  private static readScheme(
+    text: string | null | undefined,
+    title?: string,
+  ): RouteLink | undefined {
     if (!text) return undefined;
     const link = String(text);
     if (link.startsWith(APP_SCHEME)) {

@@ -4,6 +4,7 @@ import {
   FRAME_CHANNEL,
   planFrame,
   routePageCall,
+  sandboxOf,
   type FrameState,
 } from './webviewFrame';
 import { buildPageCall, httpOriginOf } from './webviewShared';
@@ -78,6 +79,15 @@ describe('frame plan', () => {
   ])('%j is shown as %s', (source, kind) => {
     expect(planFrame(source, app).kind).toBe(kind);
   });
+
+  it.each(['same-origin', 'cross-origin', 'srcdoc'] as const)(
+    'keeps a %s frame from moving the app or opening windows',
+    (kind) => {
+      const flags = (sandboxOf(kind) ?? '').split(' ');
+      expect(flags).toContain('allow-scripts');
+      expect(flags.filter((f) => /top-navigation|popups/.test(f))).toEqual([]);
+    },
+  );
 
   it('puts the channel first in the head and keeps scripts inside their element', () => {
     const doc = buildSrcdoc(

@@ -36,13 +36,15 @@ export function planFrame(
   return { kind: origin === appOrigin ? 'same-origin' : 'cross-origin', src: source.uri, origin };
 }
 
-/** Sandbox of each kind. HTML frames get scripts but no origin; http(s) pages may not move the app. */
+/**
+ * Sandbox of each kind. HTML frames get scripts but no origin. Pages keep their own origin (the
+ * bridge of the app's pages reaches into them) but, of any origin, may neither navigate the app's
+ * window nor open windows over it: no top navigation, no pop-ups.
+ */
 export function sandboxOf(kind: FrameKind): string | undefined {
   if (kind === 'srcdoc') return 'allow-scripts';
-  if (kind === 'cross-origin') {
-    return 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
-  }
-  return undefined;
+  if (kind === 'none') return undefined;
+  return 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 }
 
 function scriptTag(code: string | undefined): string {

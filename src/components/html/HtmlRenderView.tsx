@@ -13,9 +13,10 @@ import {
 
 import { metrics } from '../../common/metrics';
 import { IGNORED_STYLES, kebab, type HtmlStyle } from './cssStyle';
+import { HtmlErrorBoundary } from './HtmlErrorBoundary';
 import { parseHtml, type HtmlNode } from './htmlDom';
 import { prepareHtml } from './pipeline';
-import { renderBlocks, type RenderContext } from './renderNodes';
+import { plainTextStyle, renderBlocks, type RenderContext } from './renderNodes';
 
 export interface HtmlRenderViewProps {
   text?: string | null;
@@ -133,10 +134,21 @@ export class HtmlRenderView extends React.PureComponent<HtmlRenderViewProps, Sta
     };
     return (
       <View style={[styles.box, containerStyle]} onLayout={this.onLayout} testID={testID}>
-        {renderBlocks(this.nodesOf(html), ctx, 'h', [])}
+        <HtmlErrorBoundary
+          html={html}
+          textStyle={[plainTextStyle, this.rawTextStyle]}
+          testID={`${testID}-fallback`}
+        >
+          <HtmlBlocks nodes={this.nodesOf(html)} ctx={ctx} />
+        </HtmlErrorBoundary>
       </View>
     );
   }
+}
+
+// drawn below the boundary, so a failure while building the views is caught
+function HtmlBlocks({ nodes, ctx }: { nodes: HtmlNode[]; ctx: RenderContext }): React.ReactElement {
+  return <>{renderBlocks(nodes, ctx, 'h', [])}</>;
 }
 
 const styles = StyleSheet.create({

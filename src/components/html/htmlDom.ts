@@ -41,20 +41,46 @@ interface ParsedNode {
   children?: ParsedNode[];
 }
 
-function convert(nodes: ParsedNode[] | undefined): HtmlNode[] {
+/**
+ * Elements nested deeper than this are kept as their text only: every view and writer of the
+ * parsed HTML walks it recursively, and server HTML may nest without bound.
+ */
+export const MAX_HTML_DEPTH = 48;
+
+/** The text under parsed nodes, gathered without recursion. */
+function flatText(nodes: ParsedNode[] | undefined): string {
+  let out = '';
+  const stack: ParsedNode[] = [...(nodes ?? [])].reverse();
+  while (stack.length) {
+    const node = stack.pop() as ParsedNode;
+    if (node.type === 'text') out += node.data ?? '';
+    else if (node.type !== 'comment' && node.type !== 'script' && node.type !== 'style') {
+      for (let i = (node.children?.length ?? 0) - 1; i >= 0; i -= 1) {
+        stack.push((node.children as ParsedNode[])[i]);
+      }
+    }
+  }
+  return out;
+}
+
+function convert(nodes: ParsedNode[] | undefined, depth = 0): HtmlNode[] {
   const out: HtmlNode[] = [];
   for (const node of nodes ?? []) {
     if (node.type === 'text') {
       out.push({ type: 'text', data: node.data ?? '' });
     } else if (node.type === 'tag' || node.type === 'script' || node.type === 'style') {
+      if (depth >= MAX_HTML_DEPTH) {
+        if (node.type === 'tag') out.push({ type: 'text', data: flatText(node.children) });
+        continue;
+      }
       out.push({
         type: 'element',
         name: (node.name ?? '').toLowerCase(),
         attribs: { ...(node.attribs ?? {}) },
-        children: convert(node.children),
+        children: convert(node.children, depth + 1),
       });
     } else if (node.type === 'cdata') {
-      out.push(...convert(node.children));
+      out.push(...convert(node.children, depth));
     }
     // comments, directives and processing instructions are dropped
   }

@@ -82,6 +82,26 @@ describe('WebScreen', () => {
     expect(visit).not.toHaveBeenCalled();
   });
 
+  it.each([[{}], [{ url: 'http://' }], [{ url: 'https://[::x' }], [{ url: 5 as never }]])(
+    'shows the error view with "刷新" for an address that cannot load: %j',
+    async (params) => {
+      const { screen } = await open(params);
+      expect(screen.getByTestId('placeholder-error')).toBeTruthy();
+      expect(screen.getByText('刷新')).toBeTruthy();
+      expect(mockViewProps.source).toBeUndefined();
+    },
+  );
+
+  it('never calls a callback param that a link gave as text', async () => {
+    await open({ url: '/a', waitMessage: 'alert' as never, onBack: 'x' as never });
+    expect(() =>
+      mockViewProps.onMessage?.({ nativeEvent: { data: 'free text', url: `${web}/a` } }),
+    ).not.toThrow();
+    expect(() =>
+      mockViewProps.onMessage?.({ nativeEvent: { data: 'webviewPop', url: `${web}/a` } }),
+    ).not.toThrow();
+  });
+
   it.each([
     [
       { url: '/a', title: '隐私政策' },

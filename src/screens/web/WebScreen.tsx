@@ -14,10 +14,11 @@ import { stripQueries } from '../../common/analytics';
 import { Colors } from '../../common/Colors';
 import { Constant } from '../../common/Constant';
 import { IconButton } from '../../components/buttons/IconButton';
+import { ErrorView } from '../../components/placeholder/ErrorView';
 import { CustomWebView } from '../../components/web/CustomWebView';
 import type { NavigationLike } from '../../components/web/bridgeNavigation';
 import { resolveWebUrl } from '../../components/web/pageRules';
-import type { WebViewPageInfo } from '../../platform/webview';
+import { httpOriginOf, type WebViewPageInfo } from '../../platform/webview';
 import { storedStatusBarHeight } from '../../common/statusBarHeight';
 
 /** Params of the route `Web`. */
@@ -69,6 +70,19 @@ const headerBase: ViewStyle = {
 function paramsOf(props: WebScreenProps): WebScreenParams {
   return props.route?.params ?? {};
 }
+
+/** A callback param only when it is one: links hand over texts. */
+function callbackOf<F>(value: F | undefined): F | undefined {
+  return typeof value === 'function' ? value : undefined;
+}
+
+/** The address the screen loads: only an http(s) page. */
+function loadableUrl(props: WebScreenProps): string | undefined {
+  const url = resolveWebUrl(props.url ?? paramsOf(props).url);
+  return httpOriginOf(url) ? url : undefined;
+}
+
+export const UNLOADABLE_PAGE_MESSAGE = '页面地址无效';
 
 interface HeaderOptionsInput {
   navigation?: WebScreenNavigation;
@@ -142,14 +156,14 @@ export class WebScreen extends React.Component<WebScreenProps> {
     };
   };
 
-  private readonly resolvedUrl: string | undefined;
+  private resolvedUrl: string | undefined;
   private lastUrl: string | undefined;
   private lastTitle: string | undefined;
   private backHandler: NativeEventSubscription | undefined;
 
   constructor(props: WebScreenProps) {
     super(props);
-    this.resolvedUrl = resolveWebUrl(props.url ?? paramsOf(props).url);
+    this.resolvedUrl = loadableUrl(props);
   }
 
   componentDidMount(): void {
@@ -183,23 +197,30 @@ export class WebScreen extends React.Component<WebScreenProps> {
     return { url: this.lastUrl ?? this.resolvedUrl, title: this.lastTitle };
   }
 
+  private reload = (): void => {
+    this.resolvedUrl = loadableUrl(this.props);
+    this.forceUpdate();
+  };
+
   render(): React.ReactNode {
     const params = paramsOf(this.props);
     return (
       <View style={styles.container} testID="web-screen">
-        {this.resolvedUrl ? (
+        {!this.resolvedUrl ? (
+          <ErrorView message={UNLOADABLE_PAGE_MESSAGE} onReload={this.reload} />
+        ) : (
           <CustomWebView
             testID="web-screen-page"
             source={{ uri: this.resolvedUrl }}
             navigation={this.props.navigation}
             mixedContentMode="always"
-            waitMessage={params.waitMessage}
+            waitMessage={callbackOf(params.waitMessage)}
             myCourseStatus={params.myCourseStatus}
             enterType={params.enterType}
-            onBack={params.onBack}
+            onBack={callbackOf(params.onBack)}
             onNavigationStateChange={this.onNavigationStateChange}
           />
-        ) : null}
+        )}
       </View>
     );
   }

@@ -29,9 +29,10 @@ jest.mock('../../../platform/webview', () => {
 jest.mock('../../audio/AudioPlayerBar', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
-    AudioPlayerBar: ({ fileUrl }: { fileUrl: string }) => (
-      <MockText testID="audio-bar">{fileUrl}</MockText>
-    ),
+    AudioPlayerBar: ({ fileUrl }: { fileUrl: string }) => {
+      if (fileUrl.includes('broken')) throw new Error('cannot draw');
+      return <MockText testID="audio-bar">{fileUrl}</MockText>;
+    },
   };
 });
 
@@ -114,6 +115,22 @@ describe('HtmlRenderView', () => {
     expect(allText()).not.toContain('alert');
     const table = frames.find((f) => f.testID === 'html-render-table-frame');
     expect(table?.source.html).toContain('<td>格</td>');
+  });
+
+  it('draws a document nested far too deep, keeping its text', async () => {
+    const depth = 1500;
+    const html = '<div>'.repeat(depth) + '<b>深处</b>的文字' + '</div>'.repeat(depth) + '<p>尾</p>';
+    await render(<HtmlRenderView text={html} />);
+    expect(allText()).toContain('深处的文字');
+    expect(allText()).toContain('尾');
+  });
+
+  it('shows the plain text when drawing the HTML fails, never an empty view', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(
+      <HtmlRenderView text={'<p>课程&amp;简介</p><audio src="https://a.cn/broken.mp3"></audio>'} />,
+    );
+    expect(screen.getByTestId('html-render-fallback').props.children).toBe('课程&简介');
   });
 
   it('renders nothing for a text holding "--tw-"', async () => {

@@ -1,4 +1,6 @@
 import { getImgSrc, graphemes, hilightHtml, prepareHtml, truncateHtml } from '../pipeline';
+import { MAX_HTML_DEPTH, parseHtml, textOf, type HtmlNode } from '../htmlDom';
+import { sanitizeForFrame } from '../framePage';
 
 describe('hilightHtml', () => {
   it.each([
@@ -103,5 +105,33 @@ describe('getImgSrc', () => {
       "<p><img src=\"https://a.cn/1.png?x=1&amp;y=2\"> <img alt='x' src='https://a.cn/2.png'></p><img>";
     expect(getImgSrc(html)).toEqual(['https://a.cn/1.png?x=1&y=2', 'https://a.cn/2.png']);
     expect(getImgSrc('')).toEqual([]);
+  });
+});
+
+describe('parseHtml depth', () => {
+  const depthOf = (nodes: HtmlNode[]): number => {
+    let max = 0;
+    const stack = nodes.map((node) => ({ node, depth: 1 }));
+    while (stack.length) {
+      const { node, depth } = stack.pop()!;
+      max = Math.max(max, depth);
+      if (node.type === 'element') {
+        for (const child of node.children) stack.push({ node: child, depth: depth + 1 });
+      }
+    }
+    return max;
+  };
+
+  it('keeps nesting beyond the bound as text only', () => {
+    const n = 20_000;
+    const nodes = parseHtml('<div>'.repeat(n) + '<i>深</i>处' + '</div>'.repeat(n) + '后');
+    expect(depthOf(nodes)).toBeLessThanOrEqual(MAX_HTML_DEPTH + 1);
+    expect(nodes.map(textOf).join('')).toBe('深处后');
+    expect(sanitizeForFrame('<p>'.repeat(n) + '字')).toContain('字');
+  });
+
+  it('leaves ordinary nesting as it is', () => {
+    const html = '<ul><li><p><b>一</b></p></li></ul>';
+    expect(depthOf(parseHtml(html))).toBe(5);
   });
 });
