@@ -16,6 +16,7 @@ export const HOST_PREFIXES = [
   '/h/yhzx',
   '/h/jwxt',
   '/h/xlts',
+  '/h/amap',
   '/h/web',
 ];
 

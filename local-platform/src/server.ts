@@ -19,6 +19,10 @@ import { registerHostRoutes } from './routes/hosts';
 import { registerMessageRoutes } from './routes/messages';
 import { registerMineRoutes } from './routes/mine';
 import { registerShareRoutes } from './routes/share';
+import { registerAttendanceRoutes } from './routes/attendance';
+import { registerCoursewareRoutes } from './routes/courseware';
+import { registerDegreeCourseRoutes } from './routes/degreeCourse';
+import { registerMapServiceRoutes } from './routes/mapService';
 import { registerShowcaseRoutes } from './routes/showcase';
 import { registerVelmarkRoutes } from './routes/velmark';
 import { originOf } from './routes/util';
@@ -135,6 +139,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   );
 
   app.register(registerShareRoutes, { prefix: '/h/share/service' });
+  app.register(registerAttendanceRoutes, { prefix: '/h/share/service' });
+  app.register(registerCoursewareRoutes, { prefix: '/h/share/service' });
+  app.register(registerMapServiceRoutes);
+  app.register(registerDegreeCourseRoutes);
   registerHostRoutes(app);
   app.register(registerProfileRoutes);
   app.register(registerShowcaseRoutes);

@@ -248,25 +248,25 @@ describe('services', () => {
     const t = String(Date.now());
     const text = `planId=${fields.planId}&stuAddress=${fields.stuAddress}&stuLocation=${fields.stuLocation}`;
     const path = `${SHARE}/attendance/security/api/attendance/students`;
-    const forged = await s.post(
-      path,
-      { ...fields, timestamp: t, sign: md5(text + 'wrongsalt' + t).toUpperCase() },
-      { openid },
-    );
+    const forged = await s.post(path, fields, {
+      openid,
+      timestamp: t,
+      sign: md5(text + 'wrongsalt' + t).toUpperCase(),
+    });
     assert.equal(forged.body.success, false);
     const far = { ...fields, stuLocation: '114.3,34.8' };
     const farText = `planId=p7002&stuAddress=${far.stuAddress}&stuLocation=${far.stuLocation}`;
-    const away = await s.post(
-      path,
-      { ...far, timestamp: t, sign: md5(farText + settings.signSalt + t).toUpperCase() },
-      { openid },
-    );
+    const away = await s.post(path, far, {
+      openid,
+      timestamp: t,
+      sign: md5(farText + settings.signSalt + t).toUpperCase(),
+    });
     assert.equal(away.body.message, '您不在签到范围内');
-    const good = await s.post(
-      path,
-      { ...fields, timestamp: t, sign: md5(text + settings.signSalt + t).toUpperCase() },
-      { openid },
-    );
+    const good = await s.post(path, fields, {
+      openid,
+      timestamp: t,
+      sign: md5(text + settings.signSalt + t).toUpperCase(),
+    });
     assert.equal(good.body.success, true, good.body.message);
   });
 

@@ -125,6 +125,27 @@ export function isTableHost(url: string): boolean {
   return Object.values(hosts).some((base) => !!base && originOf(base) === target);
 }
 
+/** The allow-listed degree-course sites (base addresses, no trailing slash). */
+export function degreeCourseBases(): string[] {
+  return settings.xltsOrigins;
+}
+
+/** True when `url` is an allow-listed degree-course site or lies under one. */
+export function isDegreeCourseUrl(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  const target = originOf(url);
+  if (!target) return false;
+  const rest = url.slice(target.length);
+  // a dot segment could climb out of the site's path
+  if (/(^|[/\\])\.{1,2}([/\\?#]|$)|%2e/i.test(rest)) return false;
+  return degreeCourseBases().some((base) => {
+    const origin = originOf(base);
+    if (origin !== target) return false;
+    const prefix = base.slice(origin.length);
+    return rest.startsWith(prefix) && /^([/?#]|$)/.test(rest.slice(prefix.length));
+  });
+}
+
 /** A path fit for logs and analytics: no query, no fragment, no credentials. */
 export function reportablePath(path: string | undefined): string {
   if (!path) return UNKNOWN_PATH;
@@ -164,12 +185,19 @@ function mergeHeaders(
   return out;
 }
 
-/** Session headers go only to hosts of the host table. */
+/**
+ * Session headers go only to hosts of the host table. Degree-course sites get the bearer their
+ * own pages issued, never the learner's openid.
+ */
 function guardSessionHeaders(url: string, headers: Record<string, string>): Record<string, string> {
-  if (isTableHost(url)) return headers;
+  const degreeCourse = isDegreeCourseUrl(url);
+  if (!degreeCourse && isTableHost(url)) return headers;
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (!SESSION_HEADERS.has(name.toLowerCase())) out[name] = value;
+    const lower = name.toLowerCase();
+    if (!SESSION_HEADERS.has(lower) || (degreeCourse && lower === 'authorization')) {
+      out[name] = value;
+    }
   }
   return out;
 }

@@ -34,7 +34,8 @@ export function resolveSetting(value: string | undefined): string {
 function resolveTable(table: HostTable): HostTable {
   const out: HostTable = {};
   for (const [key, value] of Object.entries(table)) {
-    if (typeof value === 'string' && value) out[key as HostKey] = resolveSetting(value).replace(/\/+$/, '');
+    if (typeof value === 'string' && value)
+      out[key as HostKey] = resolveSetting(value).replace(/\/+$/, '');
   }
   return out;
 }
@@ -103,4 +104,16 @@ export const settings = {
   /** Fixed text of the degree-course `Sign` header. */
   xltsSignText: process.env.EXPO_PUBLIC_XLTS_SIGN_TEXT ?? '',
   amapKey: process.env.EXPO_PUBLIC_AMAP_KEY ?? '',
+  /** Base address of the map web service (coordinate conversion, reverse geocoding). */
+  get amapHost() {
+    return resolveSetting(process.env.EXPO_PUBLIC_AMAP_HOST).replace(/\/+$/, '');
+  },
+  /** Base addresses of the degree-course sites the app opens and reports to, comma-separated. */
+  get xltsOrigins(): string[] {
+    return (process.env.EXPO_PUBLIC_XLTS_ORIGINS ?? '')
+      .split(',')
+      .map((item: string) => item.trim())
+      .filter(Boolean)
+      .map((item: string) => resolveSetting(item).replace(/\/+$/, ''));
+  },
 };

@@ -9,6 +9,8 @@ import {
   quelbyCourse,
 } from './courseRecord';
 import { homeSearchCourses } from './homeSearch';
+import { attendancePlans, createSignRecords, type SignRecord } from './attendance';
+import { createCourseware, type CoursewareEntry } from './courseware';
 import { MINE_ENROLMENTS, mineChannels } from './mine';
 import { daysFromNow, shanghaiDate } from './time';
 import type {
@@ -677,6 +679,8 @@ export interface State {
   plans: AttendancePlan[];
   /** `${userId}|${planId}` → attendance status (AttendStatus code). */
   attendance: Map<string, number>;
+  signRecords: SignRecord[];
+  courseware: CoursewareEntry[];
   questions: VideoQuestion[];
   collections: CollectedNote[];
   jpush: Map<string, Set<string>>;
@@ -725,7 +729,9 @@ export function createState(): State {
     ]),
     progress,
     notices: seedNotices(courses),
-    plans: seedPlans(),
+    plans: [...seedPlans(), ...attendancePlans()],
+    signRecords: createSignRecords(courses),
+    courseware: createCourseware(courses.filter((c) => c.source !== 2).map((c) => c.id)),
     attendance: new Map([['u1001|p7001', 0]]),
     questions: seedQuestions(),
     collections: seedCollections(),

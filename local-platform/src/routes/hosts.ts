@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -75,7 +75,7 @@ async function upload(request: FastifyRequest, reply: FastifyReply) {
   return ok({ url, overdue: fields.overdue ?? overdueQuery }, { url, message: '上传成功' });
 }
 
-/** Maintenance, uploads, files, feedback, user centre and the degree-course service. */
+/** Maintenance, uploads, files, feedback and the user centre. */
 export function registerHostRoutes(app: FastifyInstance): void {
   const st = () => app.platform.state;
 
@@ -180,40 +180,5 @@ export function registerHostRoutes(app: FastifyInstance): void {
     return { success: true, message: '密码修改成功' };
   });
 
-  // degree-course service: every request is signed with the application text
-  const signed = (request: FastifyRequest): string | undefined => {
-    const ts = String(request.headers.timestamp ?? '');
-    const sign = String(request.headers.sign ?? '');
-    if (!/^\d{10,}$/.test(ts) || Math.abs(Date.now() - Number(ts)) > 5 * 60_000)
-      return '请求已过期';
-    const expected = createHash('md5')
-      .update(ts + app.platform.settings.xltsSignText)
-      .digest('hex');
-    if (sign.toLowerCase() !== expected) return '签名校验失败';
-    const auth = String(request.headers.authorization ?? '');
-    const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-    if (!st().users.some((u) => u.userCenterOpenId === token)) return '登录已失效，请重新登录';
-    return undefined;
-  };
-
-  app.get<{ Params: { courseId: string } }>('/h/xlts/sEdu/s/course/:courseId', async (request) => {
-    const error = signed(request);
-    if (error) return fail(error, '401');
-    const course = st().courses.find((c) => c.id === request.params.courseId);
-    if (!course) return fail('课程不存在', '404');
-    return ok({
-      id: course.id,
-      name: course.name,
-      imgUrl: course.imgUrl,
-      teacherName: course.teacherName,
-    });
-  });
-
-  const watch = async (request: FastifyRequest) => {
-    const error = signed(request);
-    if (error) return fail(error, '401');
-    return ok(null);
-  };
-  app.post('/h/xlts/sEdu/s/course/chapter/watch', watch);
-  app.post('/h/xlts/sEdu/s/course/chapter/noVideo/watch', watch);
+  // the degree-course service: routes/degreeCourse.ts
 }

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, newOpenid, verifyPassword } from '../data/accounts';
@@ -412,66 +410,7 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
   app.post('/report/analytics', collect);
   app.get('/report/analytics', collect);
 
-  // ---- attendance
-  app.get('/attendance/api/attendance/plans/todayOnline', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const s = st();
-    const courseId = q(request, 'courseId');
-    if (!enrolled(s, user.id).has(courseId)) return ok(null);
-    const plan = s.plans.find((p) => p.courseId === courseId);
-    if (!plan) return ok(null);
-    return ok({ ...plan, currentUserAttendStatus: s.attendance.get(`${user.id}|${plan.id}`) ?? 0 });
-  });
-
-  const takeAttendance = (user: User, planId: string) => {
-    const s = st();
-    const plan = s.plans.find((p) => p.id === planId);
-    if (!plan) return fail('签到计划不存在', '404');
-    if (!enrolled(s, user.id).has(plan.courseId)) return fail('您不在该签到班级中', '403');
-    if (plan.status === 1) return fail('签到尚未开始', '409');
-    if (plan.status === 0) return fail('签到已结束', '409');
-    const key = `${user.id}|${plan.id}`;
-    if (s.attendance.get(key) === 4) return fail('您已签到，请勿重复签到', '409');
-    s.attendance.set(key, 4);
-    return ok(null, { message: '签到成功' });
-  };
-
-  app.post('/attendance/api/attendance/students', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const plan = st().plans.find((p) => p.id === b(request, 'planId'));
-    if (plan && plan.attendanceType === 2) return fail('该签到需在指定地点定位签到', '400');
-    return takeAttendance(user, b(request, 'planId'));
-  });
-
-  app.post('/attendance/security/api/attendance/students', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const planId = b(request, 'planId');
-    const stuAddress = b(request, 'stuAddress');
-    const stuLocation = b(request, 'stuLocation');
-    const timestamp = b(request, 'timestamp');
-    const text = `planId=${planId}&stuAddress=${stuAddress}&stuLocation=${stuLocation}${app.platform.settings.signSalt}${timestamp}`;
-    const expected = createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-    if (!/^\d{10,}$/.test(timestamp) || Math.abs(Date.now() - Number(timestamp)) > 5 * 60_000) {
-      return fail('签名已过期，请重新签到', '401');
-    }
-    if (b(request, 'sign') !== expected) return fail('签名校验失败', '401');
-    const plan = st().plans.find((p) => p.id === planId);
-    if (plan?.location) {
-      const [lng1, lat1] = plan.location.split(',').map(Number);
-      const [lng2, lat2] = stuLocation.split(',').map(Number);
-      const rad = (d: number) => (d * Math.PI) / 180;
-      const cos =
-        Math.sin(rad(lat1)) * Math.sin(rad(lat2)) +
-        Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.cos(rad(lng2) - rad(lng1));
-      const metres = Math.round(Math.abs(1000 * 6371 * Math.acos(Math.min(1, Math.max(-1, cos)))));
-      if (!Number.isFinite(metres) || metres > (plan.scope || 100))
-        return fail('您不在签到范围内', '403');
-    }
-    return takeAttendance(user, planId);
-  });
+  // attendance: routes/attendance.ts
 
   // ---- questions
   app.get<{ Params: { id: string } }>(

@@ -4,6 +4,7 @@ import { HintUtil } from '../../common/HintUtil';
 import { Constant } from '../../common/Constant';
 import { reportEvent } from '../../common/analytics';
 import { resetStorageForTest, storage } from '../../common/storage';
+import { settings } from '../../config/settings';
 import { http, httpDelete, httpGet, httpPost, isTableHost, uploadImage } from '../http';
 import { UserUtil } from '../UserUtil';
 import { installFakeFetch } from './fakeFetch';
@@ -166,7 +167,7 @@ describe('headers', () => {
     ['credentials before another host', 'http://localhost:8080@evil.test/h/share/x', false],
     ['another port', 'http://localhost:9090/h/share/x', false],
     ['a backslash trick', 'http://evil.test\\@localhost:8080/h/share/x', false],
-    ['another path of a table origin', 'http://localhost:8080/h/xlts/sEdu/s/course/1', true],
+    ['another path of a table origin', 'http://localhost:8080/h/other/sEdu/s/course/1', true],
   ])('session headers to %s: %s', async (_name, url, sent) => {
     UserUtil.ShareInstance().data = marked;
     expect(isTableHost(url)).toBe(sent);
@@ -176,6 +177,31 @@ describe('headers', () => {
     expect(names.includes('openid')).toBe(sent);
     expect(names.includes('Authorization')).toBe(sent);
     expect(names).toContain('version');
+  });
+});
+
+describe('degree-course sites of the allow-list', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(settings, 'xltsOrigins', 'get')
+      .mockReturnValue(['https://degree.example.org/xl', 'http://localhost:8080/h/xlts']);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a listed site', 'https://degree.example.org/xl/sEdu/s/course/chapter/watch', true],
+    ['a listed site inside the table origin', 'http://localhost:8080/h/xlts/sEdu/s/x', true],
+    ['a longer path name', 'https://degree.example.org/xlother/x', false],
+    ['a dot segment climbing out', 'https://degree.example.org/xl/../x', false],
+    ['an encoded dot segment', 'https://degree.example.org/xl/%2e%2e/x', false],
+    ['a lookalike host name', 'https://degree.example.org.evil.test/xl/x', false],
+  ])('%s: the bearer %#, never the openid', async (_name, url, bearer) => {
+    UserUtil.ShareInstance().data = marked;
+    const f = installFakeFetch();
+    await httpPost(url, { chapterId: 1 }, { headers: { Authorization: 'Bearer t' } });
+    const names = Object.keys(f.last().headers);
+    expect(names.includes('Authorization')).toBe(bearer);
+    expect(names).not.toContain('openid');
   });
 });
 

@@ -7,6 +7,7 @@ import { UserUtil } from '../../api/UserUtil';
 import { CacheUtil } from '../../common/CacheUtil';
 import { Constant } from '../../common/Constant';
 import { HintUtil } from '../../common/HintUtil';
+import { settings } from '../../config/settings';
 import { lockPortrait } from '../../platform/orientation';
 import type { PlatformWebViewProps, WebViewSource } from '../../platform/webview';
 import { ImagePickerUtil } from '../image/ImagePickerUtil';
@@ -84,6 +85,7 @@ beforeEach(() => {
   session.data = { loginResult: { openid: 'oid-1' }, user: { name: '张三' }, loginass: 'vktApp' };
   jest.spyOn(HintUtil, 'showMessage').mockImplementation(() => undefined);
   jest.spyOn(CacheUtil, 'saveCoursePath').mockResolvedValue(undefined);
+  jest.spyOn(settings, 'xltsOrigins', 'get').mockReturnValue(['https://x.test']);
 });
 
 describe('answers to a trusted page', () => {
@@ -228,6 +230,13 @@ describe('effects of page messages', () => {
       },
     ],
     [
+      '{"name":"qby2.0Course","courseId":12,"locationRrigin":"https://y.test"}',
+      'a site off the allow-list opens nothing',
+      (nav) => {
+        expect(nav.push).not.toHaveBeenCalled();
+      },
+    ],
+    [
       '{"name":"qby2.0ExerciseReturn"}',
       'one screen back',
       (nav) => {
@@ -323,6 +332,29 @@ describe('effects of page messages', () => {
     await render(<CustomWebView source={{ uri: page }} prevData={{ navigation: embedder }} />);
     await send('{"name":"qby2.0ExerciseReturn"}');
     expect(embedder.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a degree-course page outside the host table', () => {
+  const degreePage = 'https://x.test/study12/detail';
+
+  it('gets its own rules but no answers, openid or scripts', async () => {
+    const fillImg = jest.fn();
+    const nav = await mount({ source: { uri: degreePage }, fillImg });
+    await act(async () => mockViewProps.onLoadEnd?.({ nativeEvent: { url: degreePage } }));
+    await send('getUserOpenId', degreePage);
+    await send('openWeb?{"linkUrl":"https://web.test/a"}', degreePage);
+    await send('{"name":"qby2.0Info","coverImage":"//c.test/a.png"}', degreePage);
+    expect(replies()).toEqual([]);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(fillImg).toHaveBeenCalledWith({ name: 'qby2.0Info', coverImage: '//c.test/a.png' });
+  });
+
+  it('pages of other sites get nothing', async () => {
+    const fillImg = jest.fn();
+    await mount({ source: { uri: 'https://y.test/study12/detail' }, fillImg });
+    await send('{"name":"qby2.0Info","coverImage":"x"}', 'https://y.test/study12/detail');
+    expect(fillImg).not.toHaveBeenCalled();
   });
 });
 

@@ -84,7 +84,7 @@ export class CustomWebView extends React.Component<CustomWebViewProps> {
   };
 
   private sendTo(target: PageTrust, type: string, data?: unknown): void {
-    if (!target.trusted || !this.webview) return;
+    if (!target.trusted || target.degreeCourseOnly || !this.webview) return;
     this.webview.callPageFunction(type, JSON.stringify({ type, data }), target.origin);
   }
 
@@ -107,6 +107,7 @@ export class CustomWebView extends React.Component<CustomWebViewProps> {
       fillImg,
       fillVideo,
       webSource: this,
+      degreeCourseOnly: from.degreeCourseOnly,
     });
   }
 
@@ -136,7 +137,7 @@ export class CustomWebView extends React.Component<CustomWebViewProps> {
 
   /** Runs a script in the shown page when it is one the bridge serves. */
   injectJavaScript(script: string): void {
-    if (this.page.trusted) this.webview?.injectJavaScript(script);
+    if (this.page.trusted && !this.page.degreeCourseOnly) this.webview?.injectJavaScript(script);
   }
 
   reload(): void {

@@ -1,4 +1,5 @@
 import { UserUtil, type ProfileFields } from '../../api/UserUtil';
+import { isDegreeCourseUrl } from '../../api/http';
 import { CacheUtil } from '../../common/CacheUtil';
 import { Constant } from '../../common/Constant';
 import { HintUtil } from '../../common/HintUtil';
@@ -30,6 +31,8 @@ export interface BridgeContext {
   fillVideo?: (record: PageRecord) => void;
   /** Handed to the player along with a page's video. */
   webSource?: unknown;
+  /** The page is a degree-course site outside the host table: only its own rules apply. */
+  degreeCourseOnly?: boolean;
 }
 
 const NOT_PARSED = Symbol('not parsed');
@@ -90,6 +93,7 @@ function replyPermissions(ctx: BridgeContext, names: unknown): void {
  */
 export function dispatchPageMessage(text: string, ctx: BridgeContext): void {
   if (typeof text !== 'string') return;
+  if (ctx.degreeCourseOnly) return dispatchDegreeCourseMessage(text, ctx);
   const nav = ctx.navigation;
 
   if (text === 'getUserOpenId') return replyOpenid(ctx);
@@ -178,7 +182,12 @@ export function dispatchPageMessage(text: string, ctx: BridgeContext): void {
     ctx.waitMessage(text);
     return;
   }
+  dispatchDegreeCourseMessage(text, ctx);
+}
 
+/** The rules of the degree-course pages ("qby2.0…" messages). */
+function dispatchDegreeCourseMessage(text: string, ctx: BridgeContext): void {
+  const nav = ctx.navigation;
   const forms = [
     'qby2.0Data',
     'qby2.0Pdf',
@@ -215,7 +224,9 @@ export function dispatchPageMessage(text: string, ctx: BridgeContext): void {
       });
       return;
     case 'qby2.0Course':
-      pushRoute(nav, 'XltsCourseDetail', { ...record });
+      // only allow-listed sites open as degree courses
+      if (isDegreeCourseUrl(record.locationRrigin))
+        pushRoute(nav, 'XltsCourseDetail', { ...record });
       return;
     case 'qby2.0ExerciseReturn':
       goBack(nav);

@@ -1,4 +1,5 @@
 import { hosts } from '../../app/HostConfig';
+import { degreeCourseBases } from '../../api/http';
 import { appOrigin, httpOriginOf, type WebViewSource } from '../../platform/webview';
 
 /**
@@ -39,6 +40,17 @@ export interface PageTrust {
   trusted: boolean;
   /** The origin replies go to; undefined for the app's own HTML. */
   origin?: string;
+  /** A degree-course site outside the table: only its own messages count, nothing is answered. */
+  degreeCourseOnly?: boolean;
+}
+
+function degreeCourseOrigins(): Set<string> {
+  const set = new Set<string>();
+  for (const base of degreeCourseBases()) {
+    const origin = httpOriginOf(base);
+    if (origin) set.add(origin);
+  }
+  return set;
 }
 
 /**
@@ -47,7 +59,11 @@ export interface PageTrust {
  */
 export function pageTrust(url: string | undefined, source: WebViewSource | undefined): PageTrust {
   const origin = httpOriginOf(url);
-  if (origin) return { trusted: trustedOrigins().has(origin), origin };
+  if (origin) {
+    if (trustedOrigins().has(origin)) return { trusted: true, origin };
+    if (degreeCourseOrigins().has(origin)) return { trusted: true, origin, degreeCourseOnly: true };
+    return { trusted: false, origin };
+  }
   if (
     isAppOwnSource(source) &&
     typeof url === 'string' &&
