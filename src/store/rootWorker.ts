@@ -1,18 +1,14 @@
 import { all, call, spawn } from 'redux-saga/effects';
 
 import { UserUtil } from '../api/UserUtil';
+import { downloadWorker } from './downloadWorker';
 import { messageWorker } from './messageWorker';
 
 /** A slice worker: registers its watchers and runs for the life of the app. */
 export type SliceWorker = () => Generator<unknown, void, unknown>;
 
-/**
- * Workers started side by side once the stored session has been read.
- * The download worker (course video downloads) joins this list when it lands:
- *   import { downloadWorker } from './downloadWorker';
- *   export const sliceWorkers: SliceWorker[] = [messageWorker, downloadWorker];
- */
-export const sliceWorkers: SliceWorker[] = [messageWorker];
+/** Workers started side by side once the stored session has been read. */
+export const sliceWorkers: SliceWorker[] = [messageWorker, downloadWorker];
 
 function* readSession() {
   try {

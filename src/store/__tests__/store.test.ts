@@ -9,6 +9,8 @@ import {
 } from '../configureStore';
 import { downloadCourse } from '../downloadActions';
 import { messageActions } from '../messageActions';
+import { messageWorker } from '../messageWorker';
+import { createRootWorker } from '../rootWorker';
 
 // The session read is not what these tests are about: no stored session.
 jest.mock('../../api/UserUtil', () => ({
@@ -24,8 +26,11 @@ const slices = (handle: AppStoreHandle) => {
   return rest;
 };
 
+// Without the download worker, so the download actions below stay as dispatched.
+const worker = createRootWorker([messageWorker]);
+
 async function boot(): Promise<AppStoreHandle> {
-  const handle = createAppStore({ logger: false });
+  const handle = createAppStore({ logger: false, worker });
   await whenRehydrated(handle.persistor);
   return handle;
 }
@@ -60,7 +65,7 @@ describe('the app store', () => {
     // The entry sits under its own plain key.
     expect(await AsyncStorage.getAllKeys()).toEqual([PERSIST_KEY]);
 
-    const second = createAppStore({ logger: false });
+    const second = createAppStore({ logger: false, worker });
     // Before the read-back completes the root draws nothing; afterwards the saved marks show.
     expect(second.persistor.getState().bootstrapped).toBe(false);
     await whenRehydrated(second.persistor);
