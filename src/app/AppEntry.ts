@@ -1,6 +1,4 @@
 // The first code that runs: host table, saved environment, root module, registration.
-import 'react-native-gesture-handler';
-
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 

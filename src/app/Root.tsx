@@ -13,7 +13,6 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -26,10 +25,12 @@ import { AppEvents, type EventSubscription } from '../common/events';
 import { ActionSheetHost, ActivityMaskHost, ToastHost } from '../common/hint';
 import { kJpushIdUploaded, localKeys } from '../common/localKeys';
 import { storage } from '../common/storage';
-import { AppContainer } from '../navigation/AppRoutes';
+import { loadNavigators, type AppNavigators } from '../navigation/appChunk';
+import { launchSlot, type LaunchSlotState } from '../navigation/launchSlot';
 import { AlertHost, showAlert } from '../platform/alert';
 import { VKTCacheManager } from '../platform/nativeModule';
 import { PushClient, type PushNotificationEvent } from '../platform/push';
+import { LaunchView } from '../screens/launch/LaunchView';
 import { store, persistor } from '../store/appStore';
 import { backKeyArmed } from './backKey';
 import { installCrashHandler } from './crashHandler';
@@ -37,6 +38,7 @@ import { relayEvent } from './eventRelay';
 import { checkGrayMode } from './grayMode';
 import { codePushSync } from './hotUpdate';
 import { courseDeepLink } from './linkQuery';
+import { GestureRoot } from './GestureRoot';
 import { maintenanceOf } from './maintenance';
 import { MaintenancePage } from './MaintenancePage';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -52,6 +54,9 @@ export const FOREGROUND_GUARD_MS = 1000;
 
 interface State {
   status: 0 | 1;
+  /** The navigators' chunk, once loaded. */
+  navigators: AppNavigators | undefined;
+  launch: LaunchSlotState;
   appState: AppStateStatus | 'unknown';
   maomtainFlag: boolean;
   maomtainContents: string[];
@@ -59,7 +64,14 @@ interface State {
 
 /** What the whole window shows, and the app-wide duties no screen owns. */
 export class AppRoot extends React.Component<object, State> {
-  state: State = { status: 0, appState: 'unknown', maomtainFlag: false, maomtainContents: [] };
+  state: State = {
+    status: 0,
+    navigators: undefined,
+    launch: launchSlot.state(),
+    appState: 'unknown',
+    maomtainFlag: false,
+    maomtainContents: [],
+  };
 
   private lastAppState: State['appState'] = 'unknown';
   private foregroundGuard = false;
@@ -91,6 +103,9 @@ export class AppRoot extends React.Component<object, State> {
       this.onBackPress,
     );
     this.subscriptions.push(back);
+    this.subscriptions.push({
+      remove: launchSlot.subscribe((launch) => this.setState({ launch })),
+    });
     this.handleAppStateChange('active');
     this.loadSession();
     this.subscriptions.push(AppState.addEventListener('change', this.handleAppStateChange));
@@ -157,13 +172,30 @@ export class AppRoot extends React.Component<object, State> {
       .initData()
       .then(() => {
         if (!this.mounted) return;
-        this.setState({ status: 1 });
+        this.setState({ status: 1 }, this.loadNavigatorsAfterFirstFrame);
         if (UserUtil.ShareInstance().userExist()) this.uploadPushId();
       })
       .catch((error: unknown) => {
         const message = error instanceof Error ? error.message : String(error ?? '');
         showAlert(message, '请检查网络后重试', [{ text: '重试', onPress: this.loadSession }]);
       });
+  };
+
+  // After the launch screen's first frame, so that parsing the screens does not delay it.
+  private loadNavigatorsAfterFirstFrame = (): void => {
+    requestAnimationFrame(() => this.later(this.loadNavigators, 0));
+  };
+
+  private loadNavigators = (): void => {
+    loadNavigators().then(
+      (navigators) => {
+        if (this.mounted) this.setState({ navigators });
+      },
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error ?? '');
+        showAlert(message, '请检查网络后重试', [{ text: '重试', onPress: this.loadNavigators }]);
+      },
+    );
   };
 
   private uploadPushId(): void {
@@ -200,12 +232,21 @@ export class AppRoot extends React.Component<object, State> {
   };
 
   private renderApp(): React.ReactNode {
-    const { maomtainFlag, maomtainContents, status } = this.state;
+    const { maomtainFlag, maomtainContents, status, navigators, launch } = this.state;
     if (maomtainFlag) return <MaintenancePage contents={maomtainContents} />;
     return (
-      <View style={styles.app} testID="app-root">
-        {status === 1 ? (
-          <AppContainer onNavigationStateChange={this.onNavigationStateChange} />
+      // see-through until the launch screen draws, so the page's launch picture stays
+      <View style={[styles.app, status === 0 && styles.clear]} testID="app-root">
+        {status === 1 && navigators ? (
+          <navigators.AppContainer onNavigationStateChange={this.onNavigationStateChange} />
+        ) : null}
+        {status === 1 && !launch.done ? (
+          <View
+            style={[StyleSheet.absoluteFill, !launch.focused && styles.hidden]}
+            pointerEvents={launch.focused ? 'auto' : 'none'}
+          >
+            <LaunchView navigation={launchSlot.navigation} />
+          </View>
         ) : null}
         <ActivityMaskHost />
         <ToastHost />
@@ -218,14 +259,14 @@ export class AppRoot extends React.Component<object, State> {
     return (
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <ActionSheetHost>
                 <StatusBar style="dark" />
                 <RootErrorBoundary>{this.renderApp()}</RootErrorBoundary>
               </ActionSheetHost>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </PersistGate>
       </Provider>
     );
@@ -233,8 +274,9 @@ export class AppRoot extends React.Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   app: { flex: 1, backgroundColor: Colors.color_background },
+  clear: { backgroundColor: 'transparent' },
+  hidden: { display: 'none' },
 });
 
 export default AppRoot;

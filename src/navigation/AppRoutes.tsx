@@ -6,18 +6,20 @@ import {
   DefaultTheme,
   getFocusedRouteNameFromRoute,
   NavigationContainer,
+  StackActions,
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { isProduction } from '../app/HostConfig';
 import { Colors } from '../common/Colors';
 import { GuideScreen } from '../screens/launch/GuideScreen';
-import { LaunchView } from '../screens/launch/LaunchView';
 import { WebScreen } from '../screens/web/WebScreen';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from './containerRef';
+import { launchSlot, type LaunchNavigation } from './launchSlot';
+import { attachNavigator } from './navigationRef';
 import { featureScreens } from './screenModules';
 import {
   defaultHeaderOptions,
@@ -45,13 +47,52 @@ import type {
 } from './types';
 
 export type { ScreenEntry } from './types';
+export { navigationRef } from './containerRef';
 
 const headerless: StackNavigationOptions = { headerShown: false };
+
+const launchScreenImage = require('../../assets/image/launch_screen.png');
+
+interface LaunchHolderNavigation extends LaunchNavigation {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/**
+ * The launch screen's place in the Main stack. The shell draws the launch screen itself, over
+ * this route, and navigates through this route's navigation; the same picture shows here while
+ * the tabs slide in over it.
+ */
+export function LaunchHolder({
+  navigation,
+}: {
+  navigation: LaunchHolderNavigation;
+}): React.ReactElement {
+  React.useEffect(() => {
+    launchSlot.attach(navigation);
+    const offFocus = navigation.addListener('focus', () => launchSlot.focus(true));
+    const offBlur = navigation.addListener('blur', () => launchSlot.focus(false));
+    return () => {
+      offFocus();
+      offBlur();
+      launchSlot.detach();
+    };
+  }, [navigation]);
+  return (
+    <View style={styles.launch} testID="launch-holder">
+      <Image source={launchScreenImage} style={styles.launchImage} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  launch: { flex: 1, backgroundColor: '#000' },
+  launchImage: { width: '100%', height: '100%' },
+});
 
 // The bound routes of each navigator; every other name of `routes.ts` stays unbound until its
 // screen lands, and a push of an unbound name changes nothing.
 export const mainScreens: Partial<Record<MainRouteName, ScreenEntry>> = {
-  LaunchView: { component: LaunchView, options: headerless },
+  LaunchView: { component: LaunchHolder, options: headerless },
   GuideScreen: { component: GuideScreen, options: headerless },
   Web: { component: WebScreen },
   ...featureScreens.main,
@@ -89,6 +130,7 @@ function optionsOf(entry: ScreenEntry): ScreenOptions | undefined {
 function screensOf<Name extends string>(
   Stack: ReturnType<typeof createStackNavigator>,
   table: Partial<Record<Name, ScreenEntry>>,
+  initial?: { name: string; params: object },
 ): React.ReactElement[] {
   return (Object.keys(table) as Name[]).map((name) => {
     const entry = table[name] as ScreenEntry;
@@ -98,9 +140,19 @@ function screensOf<Name extends string>(
         name={name}
         component={entry.component}
         options={optionsOf(entry) as never}
+        initialParams={initial?.name === name ? initial.params : undefined}
       />
     );
   });
+}
+
+/**
+ * The params a nested stack's entry was pushed with, for its first screen (`Login` with a
+ * `successCallback`); none when the push names a screen of the stack itself.
+ */
+function forwardedParams(params: object | undefined): object | undefined {
+  if (!params || 'screen' in params) return undefined;
+  return params;
 }
 
 function tabBarHeight(): number {
@@ -205,14 +257,16 @@ function nestedNavigator(
   Stack: AnyStack,
   config: ReturnType<typeof StackNavigatorConfig>,
   table: Partial<Record<string, ScreenEntry>>,
-): () => React.ReactElement {
-  return function Navigator(): React.ReactElement {
+): (props: { route?: { params?: object } }) => React.ReactElement {
+  return function Navigator({ route }: { route?: { params?: object } }): React.ReactElement {
+    const params = forwardedParams(route?.params);
+    const first = config.initialRouteName as string;
     return (
       <Stack.Navigator
         initialRouteName={config.initialRouteName as MainRouteName}
         screenOptions={config.screenOptions}
       >
-        {screensOf(Stack as never, table)}
+        {screensOf(Stack as never, table, params ? { name: first, params } : undefined)}
       </Stack.Navigator>
     );
   };
@@ -264,10 +318,16 @@ export interface AppContainerProps {
   onNavigationStateChange?: (state: NavigationState | undefined) => void;
 }
 
+function pushOnContainer(name: string, params?: Record<string, unknown>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+}
+
 export function AppContainer({ onNavigationStateChange }: AppContainerProps): React.ReactElement {
+  React.useEffect(() => () => attachNavigator(undefined), []);
   return (
     <NavigationContainer
       ref={navigationRef}
+      onReady={() => attachNavigator(pushOnContainer)}
       theme={theme}
       onStateChange={onNavigationStateChange}
       onUnhandledAction={ignoreUnhandled}

@@ -21,8 +21,7 @@ export type ScreenOptions =
  * Options as a screen declares them: each screen types the part of the input it reads (its
  * own params, its own navigation), so the table takes any input; the navigator passes both.
  */
-export type ScreenOptionsInput =
-  StackNavigationOptions | ((input: any) => StackNavigationOptions);
+export type ScreenOptionsInput = StackNavigationOptions | ((input: any) => StackNavigationOptions);
 
 /** A screen component; it may carry its header options as a static `navigationOptions`. */
 export type ScreenComponent = React.ComponentType<any> & { navigationOptions?: unknown };

@@ -14,6 +14,7 @@ import { VKTCacheManager } from '../../platform/nativeModule';
 import { PushClient } from '../../platform/push';
 import { codePushSync } from '../hotUpdate';
 import { clearHeldEvents } from '../eventRelay';
+import { launchSlot } from '../../navigation/launchSlot';
 import { AppRoot } from '../Root';
 
 jest.mock('../../store/appStore', () => {
@@ -33,6 +34,10 @@ jest.mock('redux-persist/integration/react', () => ({
 jest.mock('../../navigation/AppRoutes', () => {
   const { Text } = jest.requireActual('react-native');
   return { AppContainer: () => <Text testID="navigation">nav</Text> };
+});
+jest.mock('../../screens/launch/LaunchView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LaunchView: () => <Text testID="launch-view">launch</Text> };
 });
 jest.mock('../../api/Other', () => ({
   channelIndefiner: { APPGrayMode: 'APPGrayMode' },
@@ -89,6 +94,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 9, 0) });
   jest.clearAllMocks();
   AppEvents.removeAllListeners();
+  launchSlot.resetForTest();
   clearHeldEvents();
   await AsyncStorage.clear();
   await storage.remove('kJpushIdUploaded').catch(() => undefined);
@@ -111,14 +117,33 @@ afterEach(() => {
 });
 
 describe('what the window shows', () => {
-  it('draws the navigation once the session has loaded', async () => {
+  it('draws the launch screen once the session has loaded, the navigators after its first frame', async () => {
     let finish: (v: undefined) => void = () => undefined;
     session.initData.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await mount();
-    expect(screen.queryByTestId('navigation')).toBeNull();
+    expect(screen.queryByTestId('launch-view')).toBeNull();
     expect(screen.getByTestId('app-root')).toBeTruthy();
     await act(async () => finish(undefined));
     await flush();
+    expect(screen.getByTestId('launch-view')).toBeTruthy();
+    expect(screen.queryByTestId('navigation')).toBeNull();
+    await advance(50);
+    expect(screen.getByTestId('navigation')).toBeTruthy();
+    expect(screen.getByTestId('launch-view')).toBeTruthy();
+  });
+
+  it('hides the launch screen while a screen covers its place and drops it once replaced', async () => {
+    await mount();
+    await advance(50);
+    const place = { replace: jest.fn(), push: jest.fn() };
+    await act(async () => launchSlot.attach(place));
+    await act(async () => launchSlot.focus(false));
+    expect(screen.getByTestId('launch-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('launch-view')).toBeNull();
+    await act(async () => launchSlot.focus(true));
+    expect(screen.getByTestId('launch-view')).toBeTruthy();
+    await act(async () => launchSlot.detach());
+    expect(screen.queryByTestId('launch-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('navigation')).toBeTruthy();
   });
 
@@ -138,6 +163,7 @@ describe('what the window shows', () => {
   it('runs as usual when the maintenance request fails', async () => {
     (Other.getMaomtain as jest.Mock).mockRejectedValue(new Error('网络错误'));
     await mount();
+    await advance(50);
     expect(screen.getByTestId('navigation')).toBeTruthy();
   });
 });

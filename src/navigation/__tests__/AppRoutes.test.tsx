@@ -6,7 +6,9 @@ import React from 'react';
 
 import { httpGet } from '../../api/http';
 import { AppContainer } from '../AppRoutes';
-import { navigationRef, pushRoute } from '../navigationRef';
+import { navigationRef } from '../containerRef';
+import { launchSlot } from '../launchSlot';
+import { pushRoute } from '../navigationRef';
 
 jest.mock('../../api/http', () => ({ httpGet: jest.fn(() => Promise.reject(new Error('off'))) }));
 jest.mock('../../api/Other', () => ({
@@ -33,6 +35,8 @@ async function startAtTabs(): Promise<void> {
   await AsyncStorage.setItem('kShowedPrivacyDialog', 'true');
   await render(<AppContainer />);
   await flush();
+  // what the shell's launch screen does once it is done
+  await act(async () => launchSlot.navigation.replace('Root'));
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
@@ -49,6 +53,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   (httpGet as jest.Mock).mockClear();
+  launchSlot.resetForTest();
 });
 
 afterEach(() => {
@@ -56,10 +61,30 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('starts at the launch screen, which replaces itself with the tabs', async () => {
-    await startAtTabs();
+  it("starts at the launch screen's place, which the shell's launch screen replaces with the tabs", async () => {
+    const seen: string[] = [];
+    launchSlot.subscribe((state) => seen.push(`${state.focused}/${state.done}`));
+    await render(<AppContainer />);
+    await flush();
+    expect(mainRoutes()).toEqual(['LaunchView']);
+    expect(screen.getByTestId('launch-holder')).toBeTruthy();
+    await act(async () => launchSlot.navigation.replace('Root'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    await flush();
     expect(screen.getByTestId('tab-screen-home')).toBeTruthy();
     expect(mainRoutes()).toEqual(['Root']);
+    expect(seen.at(-1)).toBe('false/true');
+  });
+
+  it('holds what the launch screen and the routers ask before the navigators exist', async () => {
+    launchSlot.navigation.push('Web', { url: 'http://localhost/h/web/privacy.html' });
+    pushRoute('Web', { url: 'http://localhost/h/web/link.html' });
+    await render(<AppContainer />);
+    await flush();
+    expect(mainRoutes()).toEqual(['LaunchView', 'Web', 'Web']);
+    expect(launchSlot.state()).toEqual({ focused: false, done: false });
   });
 
   it.each(['Player', 'CourseDetail', 'SearchStack', 'Login'])(

@@ -1,15 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import {
-  Image,
-  Linking,
-  PermissionsAndroid,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { httpGet } from '../../api/http';
 import { Other, channelIndefiner, type CmsContent } from '../../api/Other';
@@ -26,6 +18,7 @@ import { settings } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import { VKTCacheManager } from '../../platform/nativeModule';
 import { lockPortrait } from '../../platform/orientation';
+import { hasPermission, requestPermission } from '../../platform/permissions';
 import { hideSplash } from '../../platform/splash';
 import { adDisplaySeconds, isForcedUpdate, nextAdIndex } from './launchRules';
 import { startLaunchRouters } from './launchRouter';
@@ -176,12 +169,11 @@ export class LaunchView extends React.Component<LaunchViewProps, State> {
   }
 
   private storagePermissionStep(): void {
-    const permission = PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
-    PermissionsAndroid.check(permission)
-      .then((granted) => (granted ? 'granted' : PermissionsAndroid.request(permission)))
+    hasPermission('storage')
+      .then((granted) => granted || requestPermission('storage'))
       .then(
-        (result) => {
-          if (result === 'granted' && this.mounted) this.consentCheck();
+        (granted) => {
+          if (granted && this.mounted) this.consentCheck();
         },
         () => undefined,
       );

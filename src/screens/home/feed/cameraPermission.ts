@@ -1,11 +1,15 @@
-import { PermissionsAndroid, Platform } from 'react-native';
-
 import { localKeys } from '../../../common/localKeys';
 import { storage } from '../../../common/storage';
 import { showAlert } from '../../../platform/alert';
+import {
+  asksAtRunTime,
+  hasPermission,
+  requestPermission,
+  requestPermissions,
+} from '../../../platform/permissions';
 
 /** Only Android asks at run time; elsewhere the scanner asks when it opens the camera. */
-export const asksCameraAtRunTime = Platform.OS === 'android';
+export const asksCameraAtRunTime = asksAtRunTime;
 
 /**
  * Android's step before the scanner: granted opens at once; otherwise an explanation first,
@@ -14,7 +18,7 @@ export const asksCameraAtRunTime = Platform.OS === 'android';
 export async function checkCameraPermission(open: () => void): Promise<void> {
   let granted = false;
   try {
-    granted = await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA);
+    granted = await hasPermission('camera');
   } catch {
     granted = false;
   }
@@ -29,10 +33,7 @@ export async function checkCameraPermission(open: () => void): Promise<void> {
         storage
           .load(localKeys.showedPermissionRequest)
           .catch(() => {
-            PermissionsAndroid.requestMultiple([
-              PermissionsAndroid.PERMISSIONS.CAMERA,
-              PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-            ]).catch(() => undefined);
+            requestPermissions(['camera', 'storage']).catch(() => undefined);
             return storage.save(localKeys.showedPermissionRequest, true);
           })
           .catch(() => undefined);
@@ -44,8 +45,8 @@ export async function checkCameraPermission(open: () => void): Promise<void> {
 
 /** Asks the camera permission with its rationale; the answer is only logged. */
 export function requestCameraPermission(): void {
-  if (Platform.OS !== 'android') return;
-  PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, {
+  if (!asksAtRunTime) return;
+  requestPermission('camera', {
     title: 'CAMERA Permission',
     message: 'App needs camera permission',
     buttonNeutral: 'Ask Me Later',

@@ -1,0 +1,34 @@
+// Metro: requires inlined (module factories run on first use, not at start-up), and two
+// resolutions that keep the web bundle small.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
+const fromProject = path.join(__dirname, 'index.ts');
+// The stack navigator reads InteractionManager off `import * as ReactNative`, which pulls in
+// the whole react-native-web index on the web.
+const stackInteractions = path.join(__dirname, 'src/navigation/stackInteractions.web.js');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractions };
+  }
+  // one copy of `entities`: the HTML stack's serializer asks for an older one with the same API
+  if (moduleName === 'entities' || moduleName.startsWith('entities/')) {
+    return resolve({ ...context, originModulePath: fromProject }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
+module.exports = config;

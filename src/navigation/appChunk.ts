@@ -1,0 +1,15 @@
+export type AppNavigators = typeof import('./AppRoutes');
+
+let loading: Promise<AppNavigators> | undefined;
+
+/**
+ * The navigators with every screen: one chunk of its own, so the start-up shell paints the
+ * launch screen before the screens are even parsed. A failed load may be tried again.
+ */
+export function loadNavigators(): Promise<AppNavigators> {
+  loading ??= import('./AppRoutes').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
