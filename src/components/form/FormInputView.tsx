@@ -174,6 +174,12 @@ export class FormInputView extends React.Component<FormInputViewProps, State> {
     this.props.onBlur?.(event);
   };
 
+  private toggleSecure = (): void => {
+    this.setState((s) => ({ secureTextEntry: !s.secureTextEntry, focus: true }));
+    // the field keeps the keyboard and the caret
+    this.input?.focus();
+  };
+
   private clearText = (): void => {
     this.props.onChangeText?.('');
   };
@@ -198,15 +204,19 @@ export class FormInputView extends React.Component<FormInputViewProps, State> {
     }
     if (type === 'password' && this.state.focus) {
       return (
-        <IconButton
-          name={this.state.secureTextEntry ? 'mimabukejian' : 'mimakejian'}
-          size={14}
-          color={Colors.color_primary}
-          onPress={() => this.setState((s) => ({ secureTextEntry: !s.secureTextEntry }))}
-          width={30}
-          height={40}
-          testID={`${testID}-eye`}
-        />
+        <View {...keepFocus}>
+          <IconButton
+            name={this.state.secureTextEntry ? 'mimabukejian' : 'mimakejian'}
+            size={14}
+            color={Colors.color_primary}
+            onPress={this.toggleSecure}
+            width={30}
+            height={40}
+            hitSlop={GLYPH_SLOP}
+            accessibilityLabel={this.state.secureTextEntry ? '显示密码' : '隐藏密码'}
+            testID={`${testID}-eye`}
+          />
+        </View>
       );
     }
     return null;
@@ -270,6 +280,8 @@ export class FormInputView extends React.Component<FormInputViewProps, State> {
             onPress={this.clearText}
             width={30}
             height={40}
+            hitSlop={GLYPH_SLOP}
+            accessibilityLabel="清除"
             testID={`${testID}-clear`}
           />
         ) : null}
@@ -279,6 +291,15 @@ export class FormInputView extends React.Component<FormInputViewProps, State> {
   }
 }
 
+/** The 30 x 40 glyphs take presses over 44 x 44 points. */
+const GLYPH_SLOP = { top: 2, bottom: 2, left: 7, right: 7 };
+
+// In a browser a press moves the focus on mouse-down (also the one a tap sends), so the field
+// would lose it, and the eye with it, before the press lands; phones ignore the handler.
+const keepFocus = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+} as object;
+
 const styles = StyleSheet.create({
   row: {
     height: 40,
@@ -286,7 +307,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
   },
-  input: { flex: 1, height: 40, paddingVertical: 0, color: '#323B81', fontSize: 14 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    paddingVertical: 0,
+    color: '#323B81',
+    fontSize: 14,
+  },
   codeBox: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center' },
   codeReady: { color: '#009CFF', fontSize: 14 },
   codeCounting: { color: '#929CAF', fontSize: 14 },

@@ -6,9 +6,10 @@ import { UserUtil } from '../../api/UserUtil';
 import { DebounceTouchable } from '../../components/buttons/DebounceTouchable';
 import { IconView } from '../../components/icon/IconView';
 import { CustomImage } from '../../components/image/CustomImage';
+import { closeRootModal, type NestedNavigation } from './feed/rootNavigation';
 
 /** What a showcase navigation must offer. */
-export interface ShowcaseNavigation {
+export interface ShowcaseNavigation extends NestedNavigation {
   push(name: string, params?: object): void;
   popToTop?(): void;
   navigate?(name: string, params?: object): void;
@@ -60,8 +61,13 @@ export function LetsStudyCell({
     if (UserUtil.ShareInstance().userExist()) {
       navigation.push('LetsStudyDetail', { item });
     } else {
-      // the resource is not opened after the login: the learner taps again
-      navigation.push('Login', { successCallback: () => navigation.popToTop?.() });
+      // once logged in, the login modal closes and the tapped resource opens
+      navigation.push('Login', {
+        successCallback: () => {
+          closeRootModal(navigation, 'Login');
+          navigation.push('LetsStudyDetail', { item });
+        },
+      });
     }
   };
   const inner = width - 16;

@@ -165,6 +165,22 @@ describe('RecommedSearchScreen', () => {
     );
   });
 
+  it.each([
+    ['on the Main stack', 'main-stack', [main], 'SearchStack'],
+    ['on the search stack', 'search-stack-1', [main, modal(1)], 'Search'],
+  ])(
+    "the list pill of results opened by a link hands on this screen's search (%s)",
+    async (_where, at, rootRoutes, pushed) => {
+      const { navigation } = await open({ searchText: '基础' }, at, rootRoutes);
+      const onSearch = navigation.setParams.mock.calls[0][0].onSearch;
+      await fireEvent.press(screen.getByTestId('search-results-list-pill'));
+      expect(navigation.push).toHaveBeenLastCalledWith(
+        pushed,
+        expect.objectContaining({ onSearch }),
+      );
+    },
+  );
+
   it('reads a level from a link as text: title form, and the level in fromPage', async () => {
     const options = RecommedSearchScreen.navigationOptions({
       navigation: tree([main], 'main-stack', []).navigation,

@@ -65,10 +65,12 @@ export function openSearchFrom(
       onDismissKeyboard: close,
     });
   } else if (searchStackHolds(navigation)) {
-    navigation.push('Search', { onDismissKeyboard: () => navigation.goBack() });
+    navigation.push('Search', { onSearch, onDismissKeyboard: () => navigation.goBack() });
   } else {
+    // the search comes back to the results that opened it, not to a second results screen
     navigation.push('SearchStack', {
       transition: 'forFadeFromBottomAndroid',
+      onSearch,
       onDismissKeyboard: close,
     });
   }

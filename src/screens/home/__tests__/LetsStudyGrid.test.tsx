@@ -73,7 +73,8 @@ describe('showcase grid', () => {
       successCallback: expect.any(Function),
     });
     navigation.push.mock.calls[0][1].successCallback();
-    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+    expect(navigation.popToTop).not.toHaveBeenCalled();
+    expect(navigation.push).toHaveBeenLastCalledWith('LetsStudyDetail', { item });
 
     session.mockReturnValue(true);
     await render(<LetsStudyCell width={180} item={item} navigation={navigation} testID="cell2" />);

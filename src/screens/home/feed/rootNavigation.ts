@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 /** What these screens need of a navigation object to reach the root stack. */
 export interface NestedNavigation {
   getParent?: () => NestedNavigation | undefined;
-  getState?: () => { key: string; routes: readonly { name: string }[] } | undefined;
+  getState?: () => { key: string; routes: readonly { name: string; key?: string }[] } | undefined;
   dispatch?: (action: object) => void;
 }
 
@@ -28,6 +28,13 @@ export function closeRootModal(
   const root = rootOf(navigation);
   const state = root?.getState?.();
   if (!root?.dispatch || !state || state.routes.length < 2) return;
-  if (state.routes[state.routes.length - 1]?.name !== name) return;
-  root.dispatch({ ...(all ? StackActions.popToTop() : StackActions.pop()), target: state.key });
+  const top = state.routes[state.routes.length - 1];
+  if (top?.name !== name) return;
+  // a pop counts from the route it comes from, which would be the screen's own entry (`Main`)
+  // below the modal: it comes from the modal itself
+  root.dispatch({
+    ...(all ? StackActions.popToTop() : StackActions.pop()),
+    target: state.key,
+    ...(top.key ? { source: top.key } : null),
+  });
 }
