@@ -59,7 +59,7 @@ describe('learner-code service', () => {
     return res.json();
   }
 
-  const photo = () => new Blob([tinyPng()], { type: 'image/png' });
+  const photo = () => new Blob([new Uint8Array(tinyPng())], { type: 'image/png' });
 
   async function claim(h: Record<string, string>, idCard = '410102199003076518') {
     await s.get(`${BASE}/velCode/sms`, h);

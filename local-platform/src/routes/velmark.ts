@@ -51,11 +51,15 @@ function bearerOf(request: FastifyRequest): string {
 function requireToken(
   request: FastifyRequest,
   reply: FastifyReply,
+  tokenOnly = false,
 ): { user: User; vs: VelmarkState } | undefined {
   const platform = request.server.platform;
   const vs = velmarkState(platform.state);
-  const user = platform.userOf(request);
   const token = vs.tokens.get(bearerOf(request));
+  // the photo upload carries the token alone, without the app's common headers
+  const user = tokenOnly
+    ? platform.state.users.find((u) => u.id === token?.userId)
+    : platform.userOf(request);
   if (!user || !token || token.userId !== user.id || token.expiresAt <= Date.now()) {
     reply.code(401).send(fail('Velmark令牌无效或已过期', '401'));
     return undefined;
@@ -80,7 +84,7 @@ function ownUpload(vs: VelmarkState, user: User, url: string): boolean {
 }
 
 async function uploadImage(request: FastifyRequest, reply: FastifyReply) {
-  const granted = requireToken(request, reply);
+  const granted = requireToken(request, reply, true);
   if (!granted) return reply;
   const { user, vs } = granted;
   if (!request.isMultipart()) return fail('请以表单方式上传文件', '400');
