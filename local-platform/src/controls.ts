@@ -66,6 +66,8 @@ export interface Fault {
   malformed?: boolean;
   jsonNull?: boolean;
   drop?: boolean;
+  /** A reply the client accepts by its `code` "0" alone, without `success`. */
+  codeOnly?: boolean;
   once?: boolean;
 }
 
@@ -161,6 +163,9 @@ export function installHooks(app: FastifyInstance, platform: Platform): void {
       request.raw.socket.destroy();
       return reply;
     }
+    if (fault.codeOnly) {
+      return reply.code(fault.status ?? 200).send({ code: '0', message: '', data: null });
+    }
     if (fault.malformed || fault.jsonNull || fault.status) {
       const body = fault.malformed
         ? '{"success": tru'
@@ -190,11 +195,18 @@ function parseFault(body: unknown): Omit<Fault, 'id'> | string {
     if (!Number.isFinite(d) || d < 0 || d > 300000) return 'delayMs must be 0..300000';
     fault.delayMs = d;
   }
-  for (const flag of ['malformed', 'jsonNull', 'drop', 'once'] as const) {
+  for (const flag of ['malformed', 'jsonNull', 'drop', 'codeOnly', 'once'] as const) {
     if (b[flag] !== undefined) fault[flag] = b[flag] === true;
   }
-  if (!fault.status && !fault.delayMs && !fault.malformed && !fault.jsonNull && !fault.drop) {
-    return 'a fault needs status, delayMs, malformed, jsonNull or drop';
+  if (
+    !fault.status &&
+    !fault.delayMs &&
+    !fault.malformed &&
+    !fault.jsonNull &&
+    !fault.drop &&
+    !fault.codeOnly
+  ) {
+    return 'a fault needs status, delayMs, malformed, jsonNull, drop or codeOnly';
   }
   return fault;
 }

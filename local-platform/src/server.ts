@@ -15,6 +15,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerHomeSearchRoutes } from './routes/homeSearch';
 import { registerHomeMoreRoutes } from './routes/homeMore';
 import { registerHomeFeedRoutes } from './routes/homeFeed';
+import { registerExamRoutes } from './routes/exam';
 import { registerHostRoutes } from './routes/hosts';
 import { registerMessageRoutes } from './routes/messages';
 import { registerMineRoutes } from './routes/mine';
@@ -150,6 +151,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(registerHomeFeedRoutes);
   registerHomeMoreRoutes(app);
   app.register(registerHomeSearchRoutes, { prefix: '/h/share/service' });
+  app.register(registerExamRoutes, { prefix: '/h/share/service' });
   app.register(registerMineRoutes, { prefix: '/h/share/service' });
   app.register(registerMessageRoutes);
 
