@@ -1,5 +1,5 @@
 import { hosts } from '../app/HostConfig';
-import type { ResponseEnvelope } from './http';
+import { plainRequest, type ResponseEnvelope } from './http';
 import { Other } from './Other';
 import type { SessionRecord } from './UserUtil';
 
@@ -115,9 +115,7 @@ export class Account {
     if (tooShort(phone)) throw new Error(PHONE_MESSAGE);
     const url =
       (hosts.yhzx ?? '') + '/api/sms/sendCode?phone=' + encodeURIComponent(phone) + '&reset=1';
-    const response = await fetch(url);
-    const reply = JSON.parse(await response.text()) as unknown;
-    const envelope = (reply && typeof reply === 'object' ? reply : {}) as ResponseEnvelope;
+    const envelope = (await plainRequest(url, 'GET')) as ResponseEnvelope;
     if (envelope.success !== true) {
       throw new Error(String(envelope.message ?? envelope.msg ?? ''));
     }

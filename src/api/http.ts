@@ -76,10 +76,12 @@ export interface RequestFailure extends Error {
 export const TIMEOUT_MESSAGE = '网络超时';
 export const NETWORK_MESSAGE = '网络错误';
 export const STATUS_MESSAGE = '数据异常，请稍候重试';
+/** A reply that cannot be read (not JSON, null, cut off) says no more than a bad status. */
+export const UNREADABLE_MESSAGE = STATUS_MESSAGE;
 const UNKNOWN_PATH = '未知路径';
 const SESSION_CHECK_MS = 5000;
-const GET_TIMEOUT_MS = 30_000;
-const OTHER_TIMEOUT_MS = 40_000;
+export const GET_TIMEOUT_MS = 30_000;
+export const OTHER_TIMEOUT_MS = 40_000;
 
 const DEFAULT_CONFIG: RequestConfig = { showProgress: true, isJSON: true, query: false };
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -284,10 +286,6 @@ class Deadline {
   }
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : textOf(e);
-}
-
 async function exchange<T>(ex: Exchange): Promise<ResponseEnvelope<T>> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   const deadline = new Deadline(ex.timeout, () => controller?.abort());
@@ -314,13 +312,54 @@ async function exchange<T>(ex: Exchange): Promise<ResponseEnvelope<T>> {
     try {
       const text = await Promise.race([response.text(), deadline.promise]);
       parsed = JSON.parse(text);
-    } catch (e) {
-      // a time-out while the body is read is a transport failure, not "网络超时"
-      throw transportFailure(ex, makeFailure(errorText(e) || 'Aborted'));
+    } catch {
+      // a time-out while the body is read is a transport failure, not "网络超时"; the parser's
+      // own words are not for the learner
+      throw transportFailure(ex, makeFailure(UNREADABLE_MESSAGE));
     }
-    if (parsed === null) throw transportFailure(ex, makeFailure(''));
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw transportFailure(ex, makeFailure(UNREADABLE_MESSAGE));
+    }
     if (isSuccessEnvelope(parsed)) return parsed as ResponseEnvelope<T>;
     throw envelopeFailure(ex, parsed, status);
+  } finally {
+    deadline.stop();
+  }
+}
+
+/**
+ * A request outside the client (no common headers, no envelope test), with the client's
+ * time-out and failure texts: settles with the reply's record.
+ */
+export async function plainRequest(
+  url: string,
+  method: HttpMethod | string,
+  timeout: number = method === Method.GET ? GET_TIMEOUT_MS : OTHER_TIMEOUT_MS,
+): Promise<Record<string, unknown>> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const deadline = new Deadline(timeout, () => controller?.abort());
+  try {
+    let response: Response;
+    try {
+      response = await Promise.race([
+        fetch(url, { method, signal: controller?.signal }),
+        deadline.promise,
+      ]);
+    } catch {
+      throw makeFailure(deadline.fired ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, {
+        code: deadline.fired ? -1 : undefined,
+      });
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(await Promise.race([response.text(), deadline.promise]));
+    } catch {
+      throw makeFailure(UNREADABLE_MESSAGE);
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw makeFailure(UNREADABLE_MESSAGE);
+    }
+    return parsed as Record<string, unknown>;
   } finally {
     deadline.stop();
   }

@@ -125,7 +125,8 @@ describe('HTTP client against the local platform', () => {
       true,
     ],
     ['a dropped connection', { drop: true }, { message: '网络错误' }, true],
-    ['JSON null', { jsonNull: true }, { message: '' }, false],
+    ['JSON null', { jsonNull: true }, { message: '数据异常，请稍候重试' }, true],
+    ['malformed JSON', { malformed: true }, { message: '数据异常，请稍候重试' }, true],
   ])('%s', async (_name, fault, expected, toasted) => {
     await platform.fault({ path: '/jxxt/api/app/course/list', ...fault });
     const failure = await failureOf(

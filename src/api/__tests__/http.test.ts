@@ -238,17 +238,26 @@ describe('reply envelope', () => {
     expect(events).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an envelope without message', { success: false }],
-    ['a JSON array', [1, 2]],
-    ['a JSON number', 42],
-    ['a JSON text', 'hello'],
-    ['JSON null', null],
-  ])('%s fails with an empty message and no toast', async (_name, json) => {
-    installFakeFetch(() => ({ json }));
+  it('an envelope without message fails with an empty message and no toast', async () => {
+    installFakeFetch(() => ({ json: { success: false } }));
     const failure = await failureOf(httpPost('/a', {}, { showTip: true }));
     expect(failure.message).toBe('');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a JSON array', { json: [1, 2] }],
+    ['a JSON number', { json: 42 }],
+    ['a JSON text', { json: 'hello' }],
+    ['JSON null', { json: null }],
+    ['a body that is not JSON', { raw: '<html>oops</html>' }],
+    ['a body cut off', { raw: '{"success":tr' }],
+  ])('%s fails with the client’s own words', async (_name, reply) => {
+    installFakeFetch(() => reply);
+    const failure = await failureOf(httpPost('/a', {}, { showTip: true }));
+    expect(failure.message).toBe('数据异常，请稍候重试');
+    expect(toast).toHaveBeenCalledWith('数据异常，请稍候重试', 'center');
+    expect(events).toHaveBeenCalledWith('接口失败', expect.objectContaining({ path: '/a' }));
   });
 });
 
@@ -276,14 +285,6 @@ describe('transport failures', () => {
       code: undefined,
       message: '网络错误',
     });
-  });
-
-  it('a body that is not JSON fails with the parser’s text', async () => {
-    installFakeFetch(() => ({ raw: '<html>oops</html>' }));
-    const failure = await failureOf(httpPost('/a', {}));
-    expect(failure.message).not.toBe('');
-    expect(toast).toHaveBeenCalledWith(failure.message, 'center');
-    expect(events).toHaveBeenCalledWith('接口失败', expect.objectContaining({ path: '/a' }));
   });
 
   it.each([

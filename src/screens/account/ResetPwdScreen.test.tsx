@@ -1,7 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Account } from '../../api/Account';
+import { OTHER_TIMEOUT_MS } from '../../api/http';
 import { hosts } from '../../app/HostConfig';
+import { HintUtil } from '../../common/HintUtil';
 import { press, renderScreen, spyToasts, type } from './LoginTestKit';
 import { RESET_RULE_TOAST, ResetPwdScreen } from './ResetPwdScreen';
 
@@ -77,7 +79,8 @@ describe('ResetPwd step 1', () => {
       },
     ]);
     // plain requests: none of the client's headers
-    expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'POST' });
+    expect(fetchMock.mock.calls[0][1]).not.toHaveProperty('headers');
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'POST' });
     expect(toasts).toHaveBeenCalledWith('重置成功，请重新登录', 'center');
     expect(navigation.goBack).toHaveBeenCalled();
   });
@@ -122,14 +125,54 @@ describe('ResetPwd step 1', () => {
     expect(screen.getByTestId('reset-name-field').props.value).toBe('王芳');
   });
 
-  it('a reply that is not JSON changes and shows nothing', async () => {
-    replies.push('<html>');
+  it.each([
+    ['a reply that is not JSON', () => reply('<html>'), '数据异常，请稍候重试'],
+    ['a null reply', () => reply(null), '数据异常，请稍候重试'],
+    [
+      'a dropped request',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      '网络错误',
+    ],
+  ])('%s shows the client’s message under the mask and stays', async (_name, answer, text) => {
+    const mask = jest.spyOn(HintUtil, 'showActivityMaskView');
+    const unmask = jest.spyOn(HintUtil, 'dismissActivityMaskView');
+    fetchMock.mockImplementationOnce(async () => answer());
     await open();
     await type('reset-certificate', '410203198808150027');
     await type('reset-name', '王芳');
     await press('reset-next');
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toasts).toHaveBeenCalledWith(text, 'top');
+    expect(mask).toHaveBeenCalledTimes(1);
+    expect(unmask).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('reset-next')).toBeTruthy();
+  });
+
+  it('a reply that never comes ends with "网络超时" after the client’s time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      fetchMock.mockImplementationOnce(
+        (_url: string, init: { signal?: AbortSignal }) =>
+          new Promise((_resolve, reject) => {
+            signal = init.signal;
+            signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      );
+      await open();
+      await type('reset-certificate', '410203198808150027');
+      await type('reset-name', '王芳');
+      const pressed = press('reset-next');
+      await act(async () => {
+        jest.advanceTimersByTime(OTHER_TIMEOUT_MS);
+      });
+      await pressed;
+      expect(signal?.aborted).toBe(true);
+      expect(toasts).toHaveBeenCalledWith('网络超时', 'top');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -2,11 +2,19 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Account } from '../../api/Account';
+import { plainRequest } from '../../api/http';
 import { hosts } from '../../app/HostConfig';
+import { HintUtil } from '../../common/HintUtil';
 import { StringUtil } from '../../common/StringUtil';
 import { GradientButton, IconButton, IconView } from '../../components/buttons';
 import { FormInputView, type FormInputViewProps } from '../../components/form';
-import { PLACEHOLDER_COLOR, centreToast, topToast, type AccountScreenProps } from './LoginShared';
+import {
+  PLACEHOLDER_COLOR,
+  centreToast,
+  messageOf,
+  topToast,
+  type AccountScreenProps,
+} from './LoginShared';
 
 export interface ResetPwdParams {
   login_name?: string;
@@ -24,31 +32,31 @@ interface CentreReply {
 export const isValidCombPassword = (text: string): boolean => StringUtil.checkPassword(text);
 
 /**
- * A plain request to the user centre: no common headers, no mask, no time limit. Settles with the
- * reply's `success` and `message`, or with nothing when the request did not complete.
+ * A plain request to the user centre: no common headers. Under the busy mask and the client's
+ * time-out; a request that does not complete settles with the client's failure text.
  */
 export async function userCentre(
   method: 'GET' | 'POST',
   path: string,
   query: Record<string, string>,
-): Promise<CentreReply | undefined> {
+): Promise<CentreReply> {
   const pairs = Object.keys(query)
     .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(query[key])}`)
     .join('&');
+  HintUtil.showActivityMaskView();
   try {
-    const response = await fetch(`${hosts.yhzx ?? ''}${path}?${pairs}`, { method });
-    const reply = JSON.parse(await response.text()) as unknown;
-    if (!reply || typeof reply !== 'object') return undefined;
-    const { success, message } = reply as Record<string, unknown>;
+    const { success, message } = await plainRequest(`${hosts.yhzx ?? ''}${path}?${pairs}`, method);
     return { success: success === true, message: typeof message === 'string' ? message : '' };
-  } catch {
-    return undefined;
+  } catch (error) {
+    return { success: false, message: messageOf(error) };
+  } finally {
+    HintUtil.dismissActivityMaskView();
   }
 }
 
 type Way = 1 | 2;
 
-/** Whether the user centre took a step; its refusal is toasted, a lost request stays silent. */
+/** Whether the user centre took a step; a refusal or a failed request is toasted. */
 function accepted(reply: CentreReply | undefined): boolean {
   if (!reply) return false;
   if (!reply.success) topToast(reply.message ?? '');
