@@ -8,6 +8,7 @@ import {
   platformCourse,
   quelbyCourse,
 } from './courseRecord';
+import { extendCourseStudy } from './courseStudy';
 import { homeSearchCourses } from './homeSearch';
 import { attendancePlans, createSignRecords, type SignRecord } from './attendance';
 import { createCourseware, type CoursewareEntry } from './courseware';
@@ -703,6 +704,7 @@ export function createState(): State {
   progress.set('u1001|1|1101', { percent: 100, playTime: 4 });
   progress.set('u1001|1|1201', { percent: 40, playTime: 2 });
   progress.set('u1001|2|2101', { percent: 60, playTime: 3 });
+  extendCourseStudy(courses, trees, progress);
   return {
     scenario: {
       maintenance: {

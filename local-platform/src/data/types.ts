@@ -68,6 +68,13 @@ export interface Course {
   profile: string;
   /** Weights of the final score, in percent. */
   assessment: Record<string, number>;
+  /** 2: a paid course, bought on the web site. */
+  type?: number;
+  /** 1: videos may not be skipped ahead. */
+  isForceLook?: number;
+  introduction?: string;
+  /** Further teachers after the course's own. */
+  coTeachers?: { name: string; avatar: string; jobTitle: string; introduction: string }[];
 }
 
 export interface ChapterNode {

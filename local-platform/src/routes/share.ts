@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, newOpenid, verifyPassword } from '../data/accounts';
+import { synopsisFields } from '../data/courseStudy';
 import type { Progress, State } from '../data/seed';
 import { shanghaiDateTime } from '../data/time';
 import type { ChapterNode, CmsContent, Course, User } from '../data/types';
@@ -246,6 +247,7 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
       joinStatus: joined,
       className: joined && user ? user.className : '',
       progress: joined && user ? courseProgress(st(), user.id, course) : 0,
+      ...synopsisFields(course, joined),
       teacherList: [
         {
           name: course.teacherName,
