@@ -20,6 +20,7 @@ import { registerHostRoutes } from './routes/hosts';
 import { registerMessageRoutes } from './routes/messages';
 import { registerMineRoutes } from './routes/mine';
 import { registerShareRoutes } from './routes/share';
+import { registerCourseStudyRoutes } from './routes/courseStudy';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerCoursewareRoutes } from './routes/courseware';
 import { registerDegreeCourseRoutes } from './routes/degreeCourse';
@@ -140,6 +141,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   );
 
   app.register(registerShareRoutes, { prefix: '/h/share/service' });
+  app.register(registerCourseStudyRoutes, { prefix: '/h/share/service' });
   app.register(registerAttendanceRoutes, { prefix: '/h/share/service' });
   app.register(registerCoursewareRoutes, { prefix: '/h/share/service' });
   app.register(registerMapServiceRoutes);
