@@ -90,6 +90,12 @@ export class Platform {
         return 'startAds must be "default" or "empty"';
       s.startAds = b.startAds;
     }
+    if (b.postingClosed !== undefined) {
+      if (typeof b.postingClosed !== 'boolean') return 'postingClosed must be true or false';
+      this.state.channels.MajCloseUpAndDis = b.postingClosed
+        ? [{ id: '9401', title: '暂停发帖', content: '互动功能维护中' }]
+        : [];
+    }
     if (b.iosVersion !== undefined) {
       const v = b.iosVersion as Record<string, unknown> | null;
       if (v !== null && (typeof v !== 'object' || typeof v.title !== 'string')) {

@@ -26,6 +26,8 @@ import { registerCoursewareRoutes } from './routes/courseware';
 import { registerDegreeCourseRoutes } from './routes/degreeCourse';
 import { registerMapServiceRoutes } from './routes/mapService';
 import { registerShowcaseRoutes } from './routes/showcase';
+import { registerCommunityRoutes } from './routes/community';
+import { registerQuelbyStudyRoutes } from './routes/quelbyStudy';
 import { registerVelmarkRoutes } from './routes/velmark';
 import { originOf } from './routes/util';
 
@@ -153,6 +155,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(registerHomeFeedRoutes);
   registerHomeMoreRoutes(app);
   app.register(registerHomeSearchRoutes, { prefix: '/h/share/service' });
+  app.register(registerCommunityRoutes);
+  app.register(registerQuelbyStudyRoutes);
   app.register(registerExamRoutes, { prefix: '/h/share/service' });
   app.register(registerMineRoutes, { prefix: '/h/share/service' });
   app.register(registerMessageRoutes);
