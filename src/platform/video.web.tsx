@@ -1,18 +1,18 @@
-import HlsEngine from 'hls.js';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { PlayerFrame, useVideoLevels } from './videoOverlay';
 import { startPosition, type VideoPlayerHandle, type VideoPlayerProps } from './videoShared';
-import { WebVideoController, type HlsLike } from './videoWebController';
+import { WebVideoController, type HlsFactory } from './videoWebController';
 
 export * from './videoShared';
 
-/** Makes the HLS engine; tests replace it. */
-let makeHls: () => HlsLike | undefined = () =>
-  // eslint-disable-next-line import/no-named-as-default-member
-  HlsEngine.isSupported() ? (new HlsEngine() as unknown as HlsLike) : undefined;
+/** Makes the HLS engine, loaded at the first HLS source; tests replace it. */
+let makeHls: HlsFactory = () =>
+  import('hls.js').then(({ default: HlsEngine }) =>
+    HlsEngine.isSupported() ? new HlsEngine() : undefined,
+  );
 
-export function setHlsFactoryForTest(factory: () => HlsLike | undefined): void {
+export function setHlsFactoryForTest(factory: HlsFactory): void {
   makeHls = factory;
 }
 

@@ -34,6 +34,9 @@ export interface HlsLike {
   destroy(): void;
 }
 
+/** The HLS engine is loaded on demand: its factory may answer later. */
+export type HlsFactory = () => HlsLike | undefined | Promise<HlsLike | undefined>;
+
 export interface ControllerInputs extends VideoPlayerEvents {
   videoInfo: VideoInfo;
 }
@@ -51,10 +54,11 @@ export class WebVideoController {
   private lastTime = 0;
   private done = new Set<number>();
   private pendingMeta: (() => void) | undefined;
+  private loads = 0;
 
   constructor(
     private readonly el: VideoElementLike,
-    private readonly makeHls: () => HlsLike | undefined,
+    private readonly makeHls: HlsFactory,
     private readonly inputs: () => ControllerInputs,
     private readonly isFullScreen: () => boolean = () => false,
     private readonly exitFullScreen: () => void = () => undefined,
@@ -91,17 +95,36 @@ export class WebVideoController {
     };
     this.pendingMeta = onMeta;
     el.addEventListener('loadedmetadata', onMeta, { once: true });
-    const engine =
-      isHlsUri(uri) && !el.canPlayType('application/vnd.apple.mpegurl')
-        ? this.makeHls()
-        : undefined;
-    if (engine) {
-      this.hls = engine;
-      engine.loadSource(uri);
-      engine.attachMedia(el as never);
-    } else {
+    if (!isHlsUri(uri) || el.canPlayType('application/vnd.apple.mpegurl')) {
       el.src = uri;
+      return;
     }
+    const load = ++this.loads;
+    const made = this.makeHls();
+    if (!(made instanceof Promise)) {
+      this.attach(made, uri);
+      return;
+    }
+    made.then(
+      (engine) => {
+        // a later source or an unmount came first
+        if (load !== this.loads || this.released) engine?.destroy();
+        else this.attach(engine, uri);
+      },
+      () => {
+        if (load === this.loads && !this.released) el.src = uri;
+      },
+    );
+  }
+
+  private attach(engine: HlsLike | undefined, uri: string): void {
+    if (!engine) {
+      this.el.src = uri;
+      return;
+    }
+    this.hls = engine;
+    engine.loadSource(uri);
+    engine.attachMedia(this.el as never);
   }
 
   play(): void {
@@ -143,6 +166,7 @@ export class WebVideoController {
   }
 
   private detachSource(): void {
+    this.loads += 1;
     if (this.pendingMeta) this.el.removeEventListener('loadedmetadata', this.pendingMeta);
     this.pendingMeta = undefined;
     this.hls?.destroy();

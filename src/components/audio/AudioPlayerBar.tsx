@@ -1,9 +1,4 @@
-import {
-  createAudioPlayer,
-  setAudioModeAsync,
-  type AudioPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +24,19 @@ interface State {
 type StatusWithError = AudioStatus & { error?: string | null };
 
 const POLL_MS = 100;
+
+type AudioModule = typeof import('expo-audio');
+
+let audioModule: Promise<AudioModule> | undefined;
+
+/** The audio library, loaded with the first bar that plays. */
+function loadAudio(): Promise<AudioModule> {
+  audioModule ??= import('expo-audio').catch((error: unknown) => {
+    audioModule = undefined;
+    throw error;
+  });
+  return audioModule;
+}
 
 function decoded(url: string): string | undefined {
   try {
@@ -66,11 +74,19 @@ export class AudioPlayerBar extends React.Component<AudioPlayerBarProps, State> 
 
   componentDidMount(): void {
     this.mounted = true;
-    setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
-    const raw = this.props.fileUrl;
-    const first = decoded(raw);
-    if (first === undefined) this.load(raw, undefined);
-    else this.load(first, first === raw ? undefined : raw);
+    loadAudio().then(
+      (audio) => {
+        if (!this.mounted) return;
+        audio.setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
+        const raw = this.props.fileUrl;
+        const first = decoded(raw);
+        if (first === undefined) this.load(audio, raw, undefined);
+        else this.load(audio, first, first === raw ? undefined : raw);
+      },
+      () => {
+        if (this.mounted) this.setState({ error: true });
+      },
+    );
   }
 
   componentWillUnmount(): void {
@@ -92,15 +108,15 @@ export class AudioPlayerBar extends React.Component<AudioPlayerBarProps, State> 
   }
 
   /** Loads `url`; when it fails, `fallback` is tried once, after that the bar is in error. */
-  private load(url: string, fallback: string | undefined): void {
+  private load(audio: AudioModule, url: string, fallback: string | undefined): void {
     const fail = () => {
       this.unload();
-      if (fallback !== undefined) this.load(fallback, undefined);
+      if (fallback !== undefined) this.load(audio, fallback, undefined);
       else if (this.mounted) this.setState({ error: true, playState: 'paused' });
     };
     let sound: AudioPlayer;
     try {
-      sound = createAudioPlayer({ uri: url });
+      sound = audio.createAudioPlayer({ uri: url });
     } catch {
       fail();
       return;

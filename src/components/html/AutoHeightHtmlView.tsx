@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { metrics } from '../../common/metrics';
 import { PlatformWebView, type WebViewMessageEvent } from '../../platform/webview';
-import { buildAutoHeightPage, frameScript, readFrameMessage } from './framePage';
+import { htmlStackNow, loadHtmlStack, type HtmlStack } from './htmlStack';
 import { confirmOpenLink } from './links';
 
 export interface AutoHeightHtmlViewProps {
@@ -20,19 +20,36 @@ export interface AutoHeightHtmlViewProps {
 
 interface State {
   webViewHeight: number;
+  stack: HtmlStack | undefined;
 }
 
-const HEIGHT_SCRIPT = frameScript('content', true);
+let heightScript: string | undefined;
 
 /** An HTML fragment in a see-through, non-scrolling web view as high as its content. */
 export class AutoHeightHtmlView extends React.Component<AutoHeightHtmlViewProps, State> {
   static defaultProps = { color: '#666', fontSize: 13 };
 
-  state: State = { webViewHeight: 0 };
+  state: State = { webViewHeight: 0, stack: htmlStackNow() };
 
   private page?: { key: string; source: { html: string } };
+  private mounted = false;
 
-  private source(): { html: string } {
+  componentDidMount(): void {
+    this.mounted = true;
+    if (this.state.stack) return;
+    loadHtmlStack().then(
+      (stack) => {
+        if (this.mounted) this.setState({ stack });
+      },
+      () => undefined,
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private source({ buildAutoHeightPage }: HtmlStack): { html: string } {
     const { html, color = '#666', fontSize = 13 } = this.props;
     const maxWidth = this.props.maxWidth ?? metrics.width() - 30;
     const key = `${html ?? ''}\u0000${color}\u0000${fontSize}\u0000${maxWidth}`;
@@ -46,7 +63,7 @@ export class AutoHeightHtmlView extends React.Component<AutoHeightHtmlViewProps,
   }
 
   private onMessage = (event: WebViewMessageEvent): void => {
-    const message = readFrameMessage(event.nativeEvent.data);
+    const message = this.state.stack?.readFrameMessage(event.nativeEvent.data);
     if (!message) return;
     if ('height' in message) this.setState({ webViewHeight: message.height + 20 });
     else confirmOpenLink(message.link);
@@ -54,14 +71,19 @@ export class AutoHeightHtmlView extends React.Component<AutoHeightHtmlViewProps,
 
   render(): React.ReactNode {
     const { style, testID = 'auto-height-html' } = this.props;
+    const { stack } = this.state;
+    if (!stack) {
+      return <View style={[{ height: 0 }, styles.box, style]} testID={testID} />;
+    }
+    heightScript ??= stack.frameScript('content', true);
     return (
       <View style={[{ height: this.state.webViewHeight }, styles.box, style]} testID={testID}>
         <PlatformWebView
           testID={`${testID}-frame`}
-          source={this.source()}
+          source={this.source(stack)}
           style={styles.web}
           containerStyle={styles.web}
-          injectedJavaScriptBeforeContentLoaded={HEIGHT_SCRIPT}
+          injectedJavaScriptBeforeContentLoaded={heightScript}
           onMessage={this.onMessage}
           javaScriptEnabled
           domStorageEnabled

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { metrics } from '../../common/metrics';
 import { ImageZoomViewer } from '../image/ImageZoomViewer';
-import { HtmlRenderView, type HtmlRenderViewProps } from './HtmlRenderView';
-import { getImgSrc } from './pipeline';
+import type { HtmlRenderViewProps } from './HtmlRenderView';
+import { htmlStackNow, loadHtmlStack, type HtmlStack } from './htmlStack';
 
 export type RichHtmlViewProps = Omit<HtmlRenderViewProps, 'onPressImage'>;
 
@@ -17,6 +17,7 @@ export interface GalleryEntry {
 interface State {
   showUrl: string | undefined;
   index: number;
+  stack: HtmlStack | undefined;
 }
 
 /**
@@ -24,24 +25,46 @@ interface State {
  * and a full-screen gallery of the text's images opened by a tap on one of them.
  */
 export class RichHtmlView extends React.Component<RichHtmlViewProps, State> {
-  static getImgSrc = getImgSrc;
+  images: string[] = [];
+  gallery: GalleryEntry[] = [];
+  private content: React.ReactElement | undefined;
+  private readonly first: RichHtmlViewProps;
+  private mounted = false;
 
-  readonly images: string[];
-  readonly gallery: GalleryEntry[];
-  private readonly content: React.ReactElement;
-
-  state: State = { showUrl: undefined, index: 0 };
+  state: State = { showUrl: undefined, index: 0, stack: htmlStackNow() };
 
   constructor(props: RichHtmlViewProps) {
     super(props);
-    this.images = getImgSrc(props.text);
+    this.first = props;
+    if (this.state.stack) this.build(this.state.stack);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    if (this.state.stack) return;
+    loadHtmlStack().then(
+      (stack) => {
+        if (!this.mounted) return;
+        this.build(stack);
+        this.setState({ stack });
+      },
+      () => undefined,
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  // built once: later inputs and redraws of the screen never render the HTML again
+  private build(stack: HtmlStack): void {
+    this.images = stack.getImgSrc(this.first.text);
     this.gallery = this.images.map((url) => ({
       url,
       width: metrics.width(),
       height: metrics.height(),
     }));
-    // built once: later inputs and redraws of the screen never render the HTML again
-    this.content = <HtmlRenderView {...props} onPressImage={this.openImage} />;
+    this.content = <stack.HtmlRenderView {...this.first} onPressImage={this.openImage} />;
   }
 
   private openImage = (src: string): void => {

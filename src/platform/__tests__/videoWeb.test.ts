@@ -280,6 +280,51 @@ describe('browser video controller', () => {
   });
 });
 
+describe('HLS engine loaded on demand', () => {
+  function lateEngines() {
+    const el = new FakeVideo();
+    const pending: ((engine: HlsLike | undefined) => void)[] = [];
+    const current: ControllerInputs = { videoInfo: {}, onProgress: jest.fn() };
+    const controller = new WebVideoController(
+      el,
+      () => new Promise<HlsLike | undefined>((resolve) => pending.push(resolve)),
+      () => current,
+    );
+    return { el, pending, controller };
+  }
+
+  it('attaches the engine when it arrives, and falls back to the element without one', async () => {
+    const { el, pending, controller } = lateEngines();
+    controller.load('http://h/hls/master.m3u8', 0);
+    expect(el.src).toBe('');
+    const engine = fakeHls();
+    pending[0](engine);
+    await flush();
+    expect(engine.sources).toEqual(['http://h/hls/master.m3u8']);
+    expect(engine.media).toEqual([el]);
+
+    controller.load('http://h/hls/other.m3u8', 0);
+    pending[1](undefined);
+    await flush();
+    expect(el.src).toBe('http://h/hls/other.m3u8');
+  });
+
+  it.each([
+    ['a later source', (c: WebVideoController) => c.load('http://h/clip.mp4', 0)],
+    ['an unmount', (c: WebVideoController) => c.unmount()],
+  ])('destroys an engine that arrives after %s', async (_name, next) => {
+    const { el, pending, controller } = lateEngines();
+    controller.load('http://h/hls/master.m3u8', 0);
+    next(controller);
+    const engine = fakeHls();
+    pending[0](engine);
+    await flush();
+    expect(engine.destroy).toHaveBeenCalledTimes(1);
+    expect(engine.sources).toEqual([]);
+    expect(el.src).not.toBe('http://h/hls/master.m3u8');
+  });
+});
+
 describe('video sources', () => {
   it('resolves variants against their playlist and starts with the high quality one', () => {
     const variants = resolveVariants(

@@ -42,6 +42,17 @@ describe('hilightParts', () => {
         ['模板', false],
       ],
     ],
+    // an entity name in the words finds nothing in a name that only has the character
+    ['entity-like words', 'A&B 课程', 'amp', [['A&B 课程', false]]],
+    [
+      'words next to each other',
+      '基础基础课',
+      '基础',
+      [
+        ['基础基础', true],
+        ['课', false],
+      ],
+    ],
   ])('%s', (_case, name, words, expected) => {
     expect(hilightParts(name, words).map((p) => [p.text, p.hilight])).toEqual(expected);
   });

@@ -11,8 +11,6 @@ import {
 import { BatchSeasonTag } from '../../components/course/BatchSeasonTag';
 import { CourseModel } from '../../components/course/CourseModel';
 import { CourseQualityTag } from '../../components/course/CourseQualityTag';
-import { escapeText, parseHtml, textOf } from '../../components/html/htmlDom';
-import { hilightHtml } from '../../components/html/pipeline';
 import { IconView } from '../../components/icon/IconView';
 import { CustomImage } from '../../components/image/CustomImage';
 
@@ -24,22 +22,23 @@ export interface NamePart {
 }
 
 /**
- * The course name cut where the words occur, through the kit's highlighter: the name is taken
- * as text (escaped first), so only text is ever marked, never markup.
+ * The course name cut at every literal, case-sensitive occurrence of the words. The name is
+ * plain text, so it is cut as text: nothing in it is read as markup or as an entity.
  */
 export function hilightParts(name: string, words?: string | null): NamePart[] {
   if (!name) return [];
   if (!words) return [{ text: name, hilight: false }];
-  const marked = hilightHtml(escapeText(name), escapeText(words));
   const parts: NamePart[] = [];
-  for (const node of parseHtml(marked)) {
-    const hilight = node.type !== 'text' && node.name === 'hilight';
-    const text = textOf(node);
-    if (!text) continue;
+  const push = (text: string, hilight: boolean): void => {
+    if (!text) return;
     const last = parts[parts.length - 1];
     if (last && last.hilight === hilight) last.text += text;
     else parts.push({ text, hilight });
-  }
+  };
+  name.split(words).forEach((text, index) => {
+    if (index > 0) push(words, true);
+    push(text, false);
+  });
   return parts;
 }
 
