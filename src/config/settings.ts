@@ -77,6 +77,13 @@ export const settings = {
   get onlineSupportService() {
     return resolveSetting(process.env.EXPO_PUBLIC_ONLINE_SUPPORT_URL);
   },
+  /** The report hotline and e-mail shown in the personal centre. */
+  get reportHotline() {
+    return process.env.EXPO_PUBLIC_REPORT_HOTLINE ?? '';
+  },
+  get reportEmail() {
+    return process.env.EXPO_PUBLIC_REPORT_EMAIL ?? '';
+  },
   get ituneCommentUrl() {
     return resolveSetting(process.env.EXPO_PUBLIC_ITUNES_COMMENT_URL);
   },

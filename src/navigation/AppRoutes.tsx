@@ -161,6 +161,8 @@ function tabBarHeight(): number {
   return isTallNotch ? 75 : 55;
 }
 
+type OwnTabIcon = React.ComponentType<{ focused: boolean; color: string }>;
+
 export interface TabConfigOptions {
   initialRouteName?: TabRouteName;
   showIcon?: boolean;
@@ -197,15 +199,21 @@ export function BottomTabNavigatorConfig(options: TabConfigOptions = {}) {
         tabBarLabelStyle: { fontSize: 12, margin: 0, padding: 0 },
         tabBarIconStyle: { width: tabBar.style.width, height: tabBar.style.height },
         tabBarIcon: showIcon
-          ? ({ focused, color }) => (
-              <TabIcon
-                entry={entry}
-                focused={focused}
-                color={color}
-                iconOnly={route.name === 'HomeScreen'}
-                testID={`tab-icon-${route.name}${focused ? '-focused' : ''}`}
-              />
-            )
+          ? ({ focused, color }) => {
+              // a tab screen may bring its own icon (the mine tab's carries its unread dot)
+              const Own = (tabScreens[route.name as TabRouteName] as { TabBarIcon?: OwnTabIcon })
+                ?.TabBarIcon;
+              if (Own) return <Own focused={focused} color={color} />;
+              return (
+                <TabIcon
+                  entry={entry}
+                  focused={focused}
+                  color={color}
+                  iconOnly={route.name === 'HomeScreen'}
+                  testID={`tab-icon-${route.name}${focused ? '-focused' : ''}`}
+                />
+              );
+            }
           : undefined,
       };
     },

@@ -183,7 +183,6 @@ const banner = (id: string, title: string, n: number, content: string): CmsConte
 export function mineChannels(): Record<string, CmsContent[]> {
   return {
     APPMineAd2: [entry('9451', '学习积分兑换好礼', 2, '/h/web/activity/term.html')],
-    APPMineFloat: [entry('9452', '学习打卡', 4, '/h/web/activity/week.html')],
     'zhipu-ai': [
       { id: '9461', title: '智能助手', link: stub('assistant'), content: '' },
       { id: '9462', title: '智能客服', link: stub('service'), content: '' },
@@ -191,6 +190,7 @@ export function mineChannels(): Record<string, CmsContent[]> {
     APPMyCo1Banner: [banner('9471', '精品课程推荐', 1, '1')],
     APPMyCo1Ad: [entry('9472', '名师课堂', 3, '/h/web/activity/term.html')],
     APPMyCo1Float: [],
+    APPMineFloat: [],
     APPMyCo2Banner: [],
     APPMyCo2Ad: [entry('9473', '新课预告', 1, '/h/web/activity/week.html')],
     APPMyCo3Banner: [],
