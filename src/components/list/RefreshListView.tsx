@@ -110,10 +110,20 @@ export class RefreshListView<T = unknown> extends React.Component<
 
   private layout: Layout | undefined;
   private loadingNow = false;
+  // ends that come while the spinner stands in for the rows still count
+  private mounted = false;
 
   constructor(props: RefreshListViewProps<T>) {
     super(props);
     props.getInstance?.(this);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   beginHeaderRefresh = (): void => {
@@ -122,24 +132,24 @@ export class RefreshListView<T = unknown> extends React.Component<
   };
 
   endHeaderRefresh = (): void => {
-    if (!this.list) return;
+    if (!this.mounted) return;
     this.setState({ refreshing: false });
   };
 
   endFooterRefresh = (): void => {
-    if (!this.list) return;
+    if (!this.mounted) return;
     this.loadingNow = false;
     this.setState({ loading: false });
   };
 
   endRefresh = (): void => {
-    if (!this.list) return;
+    if (!this.mounted) return;
     this.loadingNow = false;
     this.setState({ refreshing: false, loading: false });
   };
 
   endNomoreRefersh = (): void => {
-    if (!this.list) return;
+    if (!this.mounted) return;
     this.loadingNow = false;
     this.setState({ isNomoreData: true, loading: false });
   };

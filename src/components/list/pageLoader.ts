@@ -33,6 +33,10 @@ export interface PageLoaderOptions<T> {
   waitForFirstPage?: boolean;
 }
 
+/** How long an end waits for a list that is not drawn yet: 40 tries, 50 ms apart. */
+const OWED_TRIES = 40;
+const OWED_STEP_MS = 50;
+
 /** Whether `reply` for page `pageNo` was the last one. */
 export function isLastPage(
   endTest: EndTest,
@@ -66,8 +70,36 @@ export class PageLoader<T> {
   ended = false;
 
   private generation = 0;
+  /** What the list still has to be told, when it was not drawn yet as the page settled. */
+  private owed: { nomore: boolean } | undefined;
+  private owedTimer: ReturnType<typeof setTimeout> | undefined;
+  private owedTries = 0;
 
   constructor(private readonly options: PageLoaderOptions<T>) {}
+
+  /** Tells the list that loading ended (and whether the last page is in), now or once drawn. */
+  private endList(nomore: boolean): void {
+    const list = this.options.list();
+    if (list) {
+      this.owed = undefined;
+      if (nomore) list.endNomoreRefersh();
+      list.endRefresh();
+      return;
+    }
+    // a list drawn only once rows are in comes a frame later
+    this.owed = { nomore: nomore || !!this.owed?.nomore };
+    if (this.owedTimer !== undefined) return;
+    this.owedTries = 0;
+    const retry = (): void => {
+      this.owedTimer = undefined;
+      const owed = this.owed;
+      if (!owed) return;
+      if (this.options.list()) this.endList(owed.nomore);
+      else if ((this.owedTries += 1) < OWED_TRIES) this.owedTimer = setTimeout(retry, OWED_STEP_MS);
+      else this.owed = undefined;
+    };
+    this.owedTimer = setTimeout(retry, OWED_STEP_MS);
+  }
 
   /** First show and every reload: page 1. */
   reload(): Promise<void> {
@@ -80,13 +112,17 @@ export class PageLoader<T> {
   /** End of the list: the next page (ignored before page 1 has arrived on the flat lists). */
   loadMore(): Promise<void> {
     const { waitForFirstPage = true } = this.options;
-    if (this.ended) return Promise.resolve();
+    if (this.ended) {
+      // the list asked again (its footer spins): it learns that nothing more comes
+      this.endList(true);
+      return Promise.resolve();
+    }
     if (waitForFirstPage && this.pageIndex <= 1) return Promise.resolve();
     return this.request(this.pageIndex);
   }
 
   private async request(pageNo: number): Promise<void> {
-    const { fetchPage, pageSize, endTest = 'short', onRows, onSettled, list } = this.options;
+    const { fetchPage, pageSize, endTest = 'short', onRows, onSettled } = this.options;
     const generation = this.generation;
     let reply: PageReply<T>;
     try {
@@ -95,7 +131,7 @@ export class PageLoader<T> {
       if (generation !== this.generation) return;
       // rows and page stay, so the next load-more asks for the same page again
       onSettled?.(error);
-      list()?.endRefresh();
+      this.endList(false);
       return;
     }
     if (generation !== this.generation) return;
@@ -103,13 +139,10 @@ export class PageLoader<T> {
     this.rows = pageNo === 1 ? [...fresh] : [...(this.rows ?? []), ...fresh];
     onRows(this.rows, pageNo);
     const last = isLastPage(endTest, pageNo, pageSize, reply);
-    if (last) {
-      this.ended = true;
-      list()?.endNomoreRefersh();
-    }
+    if (last) this.ended = true;
     // the short-page test always moves on; the reported ends stop at the last page
     if (endTest === 'short' || !last) this.pageIndex = pageNo + 1;
     onSettled?.();
-    list()?.endRefresh();
+    this.endList(last);
   }
 }

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Other, type CmsContent } from '../../api/Other';
 import { EmptyView } from '../../components/list/EmptyView';
+import { Constant } from '../../common/Constant';
+import { PageLoader } from '../../components/list/pageLoader';
 import { RefreshListView } from '../../components/list/RefreshListView';
 import {
   withPlaceholder,
@@ -41,13 +43,35 @@ export class LetsStudyResourceListView extends React.Component<Props, State> {
 
   data: LetsStudyResource[] = [];
   ads: CmsContent[] = [];
-  /** The page that loading more asks for next. */
-  pageIndex = 1;
 
   private list: RefreshListView<LetsStudyEntry[]> | null = null;
   private alive = false;
-  // a reply of a load that a newer first-page load has overtaken is dropped
-  private generation = 0;
+  // the grid is drawn only once rows are in: the loader tells it of the end when it comes
+  private readonly loader = new PageLoader<LetsStudyResource>({
+    pageSize: Constant.PAGESIZE,
+    endTest: 'end',
+    fetchPage: (page) =>
+      getResourceList(page, this.props.category).then((reply) => {
+        if (Array.isArray(reply?.data)) likeState.forget(reply.data);
+        return reply ?? {};
+      }),
+    onRows: (rows) => {
+      if (!this.alive) return;
+      this.data = rows;
+      this.insertAd();
+    },
+    onSettled: (error) => {
+      if (!this.alive) return;
+      if (error === undefined) this.props.hidePlaceholder();
+      else this.props.hidePlaceholder(error as Error);
+    },
+    list: () => (this.alive ? this.list : null),
+  });
+
+  /** The page that loading more asks for next. */
+  get pageIndex(): number {
+    return this.loader.pageIndex;
+  }
 
   componentDidMount(): void {
     this.alive = true;
@@ -60,37 +84,16 @@ export class LetsStudyResourceListView extends React.Component<Props, State> {
         })
         .catch(() => undefined);
     }
-    this.getData(1);
+    void this.getData(1);
   }
 
   componentWillUnmount(): void {
     this.alive = false;
   }
 
-  getData = (page: number = 1): void => {
-    if (page === 1) this.generation += 1;
-    const generation = this.generation;
-    const current = (): boolean => this.alive && generation === this.generation;
-    getResourceList(page, this.props.category)
-      .then(
-        (reply) => {
-          if (!current()) return;
-          const rows = Array.isArray(reply?.data) ? reply.data : [];
-          likeState.forget(rows);
-          this.data = page === 1 ? rows : [...this.data, ...rows];
-          this.insertAd();
-          if (reply?.page?.end) this.list?.endNomoreRefersh();
-          else this.pageIndex = page + 1;
-          this.props.hidePlaceholder();
-        },
-        (error: Error) => {
-          if (current()) this.props.hidePlaceholder(error);
-        },
-      )
-      .finally(() => {
-        if (current()) this.list?.endRefresh();
-      });
-  };
+  /** Page 1 (first show, pull, the error view's reload) or the next page. */
+  getData = (page: number = 1): Promise<void> =>
+    page === 1 ? this.loader.reload() : this.loader.loadMore();
 
   insertAd = (): void => {
     const showData = (
@@ -146,8 +149,8 @@ export class LetsStudyResourceListView extends React.Component<Props, State> {
         renderHeader={renderHeader}
         renderItem={this.renderGrid}
         getInstance={this.setList}
-        onRefreshHeaderHandle={() => this.getData(1)}
-        onRefreshFooterHandle={() => this.getData(this.pageIndex)}
+        onRefreshHeaderHandle={() => void this.getData(1)}
+        onRefreshFooterHandle={() => void this.loader.loadMore()}
         scrollEventThrottle={500}
         showsVerticalScrollIndicator={false}
       />

@@ -26,11 +26,15 @@ async function mount(props: Partial<RefreshListViewProps<Row>>) {
 const rowsOf = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
 describe('RefreshListView', () => {
-  it('shows a spinner without data and ignores end calls until the list is drawn', async () => {
-    const { list } = await mount({ data: null, onRefreshFooterHandle: jest.fn() });
+  it('shows a spinner without data and keeps an end sent before the rows are drawn', async () => {
+    const more = jest.fn();
+    const { list, rerender } = await mount({ data: null, onRefreshFooterHandle: more });
     expect(screen.queryByText('row 1')).toBeNull();
     await act(async () => list.endNomoreRefersh());
-    expect(list.state.isNomoreData).toBe(false);
+    expect(list.state.isNomoreData).toBe(true);
+    await act(async () => rerender({ data: rowsOf(3), onRefreshFooterHandle: more }));
+    expect(screen.getByText('row 1')).toBeTruthy();
+    expect(list.state.loading).toBe(false);
   });
 
   it('with noloading and no load-more handler shows the all-loaded row under its rows', async () => {

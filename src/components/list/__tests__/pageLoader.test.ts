@@ -74,9 +74,11 @@ describe('paging end tests', () => {
     await loader.reload();
     expect(list.endNomoreRefersh).not.toHaveBeenCalled();
     await loader.loadMore();
+    expect(list.endNomoreRefersh).toHaveBeenCalledTimes(1);
+    // asked again after the end: told again, nothing fetched
     await loader.loadMore();
     expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]);
-    expect(list.endNomoreRefersh).toHaveBeenCalledTimes(1);
+    expect(list.endNomoreRefersh).toHaveBeenCalledTimes(2);
     expect(loader.pageIndex).toBe(2);
   });
 
@@ -86,9 +88,9 @@ describe('paging end tests', () => {
       page: { end: pageNo === 1 },
     }));
     await loader.reload();
+    expect(list.endNomoreRefersh).toHaveBeenCalledTimes(1);
     await loader.loadMore();
     expect(fetchPage).toHaveBeenCalledTimes(1);
-    expect(list.endNomoreRefersh).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -172,5 +174,46 @@ describe('paging rows', () => {
     await more;
     expect(shown).toHaveLength(2);
     expect(loader.rows).toHaveLength(10);
+  });
+});
+
+describe('ending the list', () => {
+  it('a first page that is also the last shows "no more", and a later end-reached ends the footer again', async () => {
+    const { loader, list, fetchPage } = setup(10, 'end', async () => ({
+      data: rows(0, 3),
+      page: { end: true },
+    }));
+    await loader.reload();
+    expect(list.endNomoreRefersh).toHaveBeenCalledTimes(1);
+    expect(list.endRefresh).toHaveBeenCalledTimes(1);
+    // the list's footer started loading once more: it is told again, and nothing is asked
+    await loader.loadMore();
+    expect(list.endNomoreRefersh).toHaveBeenCalledTimes(2);
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a list drawn only after the page settled', async () => {
+    jest.useFakeTimers();
+    try {
+      const list = { endRefresh: jest.fn(), endNomoreRefersh: jest.fn() };
+      let drawn: typeof list | null = null;
+      const loader = new PageLoader<Row>({
+        pageSize: 10,
+        fetchPage: async () => ({ data: rows(0, 4) }),
+        onRows: () => undefined,
+        list: () => drawn,
+      });
+      await loader.reload();
+      expect(loader.ended).toBe(true);
+      jest.advanceTimersByTime(100);
+      drawn = list;
+      jest.advanceTimersByTime(100);
+      expect(list.endNomoreRefersh).toHaveBeenCalledTimes(1);
+      expect(list.endRefresh).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(5000);
+      expect(list.endNomoreRefersh).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

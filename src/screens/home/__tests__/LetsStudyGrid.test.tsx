@@ -6,6 +6,7 @@ import { Other, type CmsContent } from '../../../api/Other';
 import { UserUtil } from '../../../api/UserUtil';
 import { resetMetricsForTest, setMetricsForTest } from '../../../common/metrics';
 import { likeState } from '../LetsStudyApi';
+import { RefreshListView } from '../../../components/list/RefreshListView';
 import { LetsStudyCell, secureImageUrl } from '../LetsStudyCell';
 import { LetsStudyItemsView, mergeAds, type LetsStudyEntry } from '../LetsStudyItemsView';
 import { LetsStudyResourceListView } from '../LetsStudyResourceList';
@@ -134,6 +135,25 @@ describe('showcase resource list paging', () => {
     expect(t.list().pageIndex).toBe(2);
     expect(t.pages()).toEqual(['1', '2', '3', '1']);
     expect(t.hidePlaceholder).toHaveBeenCalledWith();
+  });
+
+  it('a first page that is the last asks for page 1 once and shows "no more"', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = mount(() => ({ data: rows(4), end: true }));
+      await t.render();
+      await act(async () => {
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+        jest.advanceTimersByTime(500);
+      });
+      // the grid came with the rows; its end-reached asks once more and is told again
+      const grid = (t.list() as unknown as { list: RefreshListView<unknown> }).list;
+      await act(async () => grid.props.onRefreshFooterHandle?.());
+      expect(t.pages()).toEqual(['1']);
+      expect(grid.state).toMatchObject({ isNomoreData: true, loading: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('knows the end only from the end flag, not from a short page', async () => {
