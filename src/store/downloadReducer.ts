@@ -41,16 +41,31 @@ function put(state: DownloadState, id: ChapterId, entry: DownloadTask | null): D
   return { ...state, [String(id)]: entry } as DownloadState;
 }
 
+const CHAPTER_ACTIONS = new Set<string>([
+  STATS.REQUEST,
+  STATS.WAITING,
+  STATS.READY,
+  STATS.BEGIN,
+  STATS.DOWNLOADING,
+  STATS.FINISHED,
+  STATS.FAILED,
+  STATS.DELETE,
+]);
+
+function hasChapterId(action: { chapter?: { id?: unknown } | null }): boolean {
+  const id = action.chapter?.id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
 export function downloadReducer(
   state: DownloadState = initialDownloadState,
   incoming: Action,
 ): DownloadState {
   const action = incoming as DownloadAction;
   const current = Array.isArray(state.current) ? state.current : [];
-  // A chapter action without a chapter id names no task; dropping it beats a throwing dispatch.
-  if ('chapter' in action && action.type !== STATS.FINISHED && action.chapter?.id == null) {
-    return state;
-  }
+  // A chapter action without a chapter id names no task: dropped, rather than a throwing
+  // dispatch or a task persisted under "undefined".
+  if (CHAPTER_ACTIONS.has(action.type) && !hasChapterId(action)) return state;
   switch (action.type) {
     case STATS.REQUEST:
     case STATS.WAITING: {
@@ -71,7 +86,6 @@ export function downloadReducer(
     }
     case STATS.FINISHED: {
       const { chapter, payload } = action;
-      if (!chapter) return state;
       const next = put(state, chapter.id, {
         stats: STATS.FINISHED,
         chapter,

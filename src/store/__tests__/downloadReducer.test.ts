@@ -123,6 +123,18 @@ describe('downloadReducer', () => {
     ['CHECK_TASKS', { type: STATS.CHECK_TASKS }],
     ['an unknown type', { type: 'SOMETHING_ELSE', chapter: ch(1) }],
     ['a chapter action without chapter id', { type: STATS.REQUEST, chapter: {} }],
+    ...[
+      STATS.REQUEST,
+      STATS.WAITING,
+      STATS.READY,
+      STATS.BEGIN,
+      STATS.DOWNLOADING,
+      STATS.FAILED,
+      STATS.DELETE,
+    ].map((type) => [`${type} without chapter`, { type }] as [string, object]),
+    ['FINISHED with a chapter but no id', { type: STATS.FINISHED, chapter: { courseId: 'c1' } }],
+    ['FAILED with a null chapter', { type: STATS.FAILED, chapter: null }],
+    ['DELETE with an empty id', { type: STATS.DELETE, chapter: { id: '' } }],
   ])('%s changes nothing', (_name, action) => {
     expect(downloadReducer(live, action)).toBe(live);
   });
