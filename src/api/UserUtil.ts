@@ -189,7 +189,11 @@ export class UserUtil {
     this.data = next;
     // counted before the event, so a check that fires during a listener still waits
     const saving = this.save(next);
-    AppEvents.emit(Constant.LOGINSUCCEEDNOTIFICATION);
+    try {
+      AppEvents.emit(Constant.LOGINSUCCEEDNOTIFICATION);
+    } catch {
+      // a listener's own fault is not a failed save
+    }
     return saving;
   }
 }

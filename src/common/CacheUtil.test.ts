@@ -46,6 +46,26 @@ describe('latest course', () => {
     await expect(CacheUtil.getLatestCourseInfo()).resolves.toEqual(info);
   });
 
+  it('a listener that throws leaves no unhandled rejection and the others still hear', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const heard = jest.fn();
+      AppEvents.addListener('LatestChapterNOTIFICATION', () => {
+        throw new Error('listener fault');
+      });
+      AppEvents.addListener('LatestChapterNOTIFICATION', heard);
+      login('alice');
+      CacheUtil.saveLatestCourseInfo(info);
+      await flush();
+      await flush();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('without a record removes exactly that learner’s; without a session touches no learner', async () => {
     login('alice');
     CacheUtil.saveLatestCourseInfo(info);

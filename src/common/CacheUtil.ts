@@ -45,7 +45,13 @@ export class CacheUtil {
     const key = latestKey();
     const done = record ? storage.save(key, record) : storage.remove(key);
     done.then(
-      () => AppEvents.emit(Constant.LatestChapterNOTIFICATION),
+      () => {
+        try {
+          AppEvents.emit(Constant.LatestChapterNOTIFICATION);
+        } catch {
+          // a listener's own fault, not an unhandled rejection
+        }
+      },
       () => undefined,
     );
   }

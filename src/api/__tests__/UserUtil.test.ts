@@ -117,6 +117,23 @@ describe('UserUtil', () => {
     expect(session.data?.user).not.toHaveProperty('email');
   });
 
+  it('updataUser saves and tells the other listeners when one listener throws', async () => {
+    const session = UserUtil.ShareInstance();
+    await session.save(record);
+    const after = jest.fn();
+    AppEvents.addListener('LOGINSUCCEEDNOTIFICATION', () => {
+      throw new Error('listener fault');
+    });
+    AppEvents.addListener('LOGINSUCCEEDNOTIFICATION', after);
+    let saving: Promise<unknown> | undefined;
+    expect(() => {
+      saving = session.updataUser({ remark: '改' });
+    }).not.toThrow();
+    await expect(saving).resolves.toBeDefined();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(((await stored()) as { user: { remark?: string } }).user.remark).toBe('改');
+  });
+
   it('clear leaves the learner-code token alone', async () => {
     const session = UserUtil.ShareInstance();
     session.token = 'Bearer t';
