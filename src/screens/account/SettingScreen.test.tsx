@@ -138,4 +138,15 @@ describe('SettingScreen', () => {
     expect(save).toHaveBeenCalledWith('savedEnvirment', 'beta');
     expect(restart).toHaveBeenCalled();
   });
+
+  it('shows the environment in force again when its save fails', async () => {
+    jest.spyOn(storage, 'save').mockRejectedValue(new Error('存储失败'));
+    await open();
+    await fireEvent(screen.getByTestId('setting-environment'), 'valueChange', true);
+    const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons[1].onPress?.());
+    expect(screen.getByTestId('setting-environment').props.value).toBe(false);
+    expect(restart).not.toHaveBeenCalled();
+    expect(HintUtil.showMessage).toHaveBeenCalledWith('存储失败');
+  });
 });

@@ -184,8 +184,11 @@ export class SettingScreen extends React.Component<SettingScreenProps, State> {
               buildHosts(name);
               restart().catch(() => undefined);
             },
-            (error: unknown) =>
-              HintUtil.showMessage(error instanceof Error ? error.message : String(error)),
+            (error: unknown) => {
+              // nothing changed: the switch shows the environment in force again
+              this.setState({ beta: !on });
+              HintUtil.showMessage(error instanceof Error ? error.message : String(error));
+            },
           );
         },
       },

@@ -21,9 +21,10 @@ export function announce(name: string, payload?: unknown): void {
 
 /**
  * The local half of a logout: clears the stored session, tells the app, starts dropping the
- * caches, then runs `completion`. A session that cannot be cleared stays, with a toast.
+ * caches, then runs `completion`. A session that cannot be cleared stays, with a toast, and
+ * `failed` runs instead.
  */
-export function doLogout(completion?: () => void): void {
+export function doLogout(completion?: () => void, failed?: (error: unknown) => void): void {
   UserUtil.ShareInstance()
     .clear()
     .then(
@@ -32,7 +33,10 @@ export function doLogout(completion?: () => void): void {
         CacheUtil.clear().catch(() => undefined);
         completion?.();
       },
-      (error: unknown) => HintUtil.showMessage(messageOf(error)),
+      (error: unknown) => {
+        HintUtil.showMessage(messageOf(error));
+        failed?.(error);
+      },
     );
 }
 
@@ -41,14 +45,14 @@ export function doLogout(completion?: () => void): void {
  * client and does not stop the logout), then `doLogout`. Runs on whether or not the screen that
  * started it is still shown.
  */
-export function logout(completion?: () => void): void {
+export function logout(completion?: () => void, failed?: (error: unknown) => void): void {
   PushClient.getRegistrationID(({ registerID }) => {
     if (!registerID) {
-      doLogout(completion);
+      doLogout(completion, failed);
       return;
     }
     Other.clearJPUSH(registerID)
       .catch(() => undefined)
-      .then(() => doLogout(completion));
+      .then(() => doLogout(completion, failed));
   });
 }

@@ -217,12 +217,18 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
     this.forcedLogoutRunning = true;
     const loginName = user.loginName || user.phone;
     if (loginName) storage.save(localKeys.loginName, loginName).catch(() => undefined);
-    logout(() => {
-      this.forcedLogoutRunning = false;
-      this.props.dispatch?.(logoutAction());
-      if (user.psdAuth) HintUtil.showMessage(kPasswordResetToast);
-      this.later(1000, () => this.push({ name: 'Login', params: {} }));
-    });
+    logout(
+      () => {
+        this.forcedLogoutRunning = false;
+        this.props.dispatch?.(logoutAction());
+        if (user.psdAuth) HintUtil.showMessage(kPasswordResetToast);
+        this.later(1000, () => this.push({ name: 'Login', params: {} }));
+      },
+      // the session stayed: a later refusal tries again
+      () => {
+        this.forcedLogoutRunning = false;
+      },
+    );
   }
 
   onLatestChapter = (): void => {

@@ -127,6 +127,16 @@ describe('HomeScreen', () => {
       expect(logout).toHaveBeenCalledTimes(1);
     });
 
+    it('tries again at a later refusal when the session could not be cleared', async () => {
+      mockRequests(() => Promise.reject(failure(220005)));
+      jest.mocked(logout).mockImplementation((_completion, failed) => failed?.(new Error('满')));
+      UserUtil.ShareInstance().data = session({ loginName: 'zhangwei', psdAuth: 'pa-1' });
+      const { home } = await open();
+      await act(async () => home.checkInfo());
+      await act(async () => home.checkInfo());
+      expect(logout).toHaveBeenCalledTimes(2);
+    });
+
     it('checks nothing without a session', async () => {
       mockRequests(() => Promise.resolve({ success: true }));
       const { home } = await open();
