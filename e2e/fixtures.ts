@@ -17,6 +17,8 @@ export class Platform {
     malformed?: boolean;
     jsonNull?: boolean;
     drop?: boolean;
+    /** reply `code` "0" without `success` */
+    codeOnly?: boolean;
     once?: boolean;
   }): Promise<void> {
     await this.ok(this.request.post('/__test/fault', { data: fault }));

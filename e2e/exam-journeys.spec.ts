@@ -1,0 +1,632 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { expect, openTabs, test, type Platform } from './fixtures';
+
+const SHARE = '/h/share/service';
+const SAVE = '/tkksxt/api/student/score/saveStudentAnswer';
+const HAND_IN = '/tkksxt/api/student/score/sendSubmitAnswer';
+const PAPER_INFO = '/tkksxt/api/admin/paper/getPaperInfo';
+const SHOTS = 'e2e/results/exam-shots';
+
+/** A small valid PNG of one colour, for the file picker. */
+function png(rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const size = 16;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill(rgb).flat())]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array(size).fill(row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Logs in through the platform and hands the session to the app as its store holds it. */
+async function loggedIn(page: Page, request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${SHARE}/centro/api/auth/app/authorize`, {
+    data: { login_name: 'zhangwei', password: 'Study@2026', type: 1 },
+  });
+  const reply = await res.json();
+  expect(reply.success, reply.message).toBe(true);
+  const record = { ...reply.data, loginass: 'vktApp' };
+  await page.addInitScript(
+    (entry) => {
+      if (window.sessionStorage.getItem('e2e-session-seeded')) return;
+      window.sessionStorage.setItem('e2e-session-seeded', '1');
+      window.localStorage.setItem('user', entry);
+    },
+    JSON.stringify({ rawData: record, expires: Date.now() + 86_400_000 }),
+  );
+  return reply.data.loginResult.openid as string;
+}
+
+/** Opens a route the way an opened push with an app link does. */
+async function openRoute(
+  page: Page,
+  platform: Platform,
+  route: string,
+  params: Record<string, string | number>,
+): Promise<void> {
+  await openTabs(page, platform);
+  const query = Object.entries(params)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
+  await page.evaluate((raw) => {
+    (window as unknown as { __injectPush(extras: unknown): boolean }).__injectPush({ raw });
+  }, `quelby://${route}?${query}`);
+}
+
+const paper = (paperId: string, paperType: number, paperName: string) => ({
+  paperId,
+  courseId: 1,
+  classId: 'cls-1',
+  batchId: 20260,
+  paperType,
+  paperName,
+});
+
+async function openCourseTab(page: Page, platform: Platform, tab: '作业' | '测验' | '考试') {
+  await openRoute(page, platform, 'CourseDetail', { courseId: 1, source: 1 });
+  await page.getByTestId(`course-tab-${tab}`).click();
+  const type = { 作业: 2, 测验: 1, 考试: 0 }[tab];
+  const list = page.getByTestId(`paper-list-${type}`);
+  await expect(list.getByTestId(/^paper-row-/).first()).toBeVisible();
+  return list;
+}
+
+/** Scrolls the page until the element is drawn (rows of long papers are drawn as they come). */
+async function reveal(page: Page, target: Locator, list = page.getByTestId('exam-page')) {
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+async function tap(page: Page, testId: string) {
+  await (await reveal(page, page.getByTestId(testId))).click();
+}
+
+// a chosen option is drawn blue
+const selected = (page: Page, testId: string) =>
+  expect(page.getByTestId(testId)).toHaveCSS('background-color', 'rgb(18, 121, 255)');
+
+async function pageShot(page: Page, name: string) {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function readyPaper(page: Page) {
+  await expect(page.getByTestId('placeholder-layer')).toHaveCount(0);
+}
+
+async function alertButton(page: Page, text: string) {
+  await page.getByTestId('alert-dialog').getByText(text, { exact: true }).click();
+}
+
+async function received(platform: Platform, path: string) {
+  return (await platform.received(path)).filter((r) => r.method === 'POST');
+}
+
+test.describe('paper lists', () => {
+  test('the three tabs list papers by state; the homework pages to its end', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    const tests = await openCourseTab(page, platform, '测验');
+    const ended = tests.getByTestId('paper-row-ts105');
+    await expect(ended.getByText('得分/总分：20/30')).toBeVisible();
+    await expect(ended.getByTestId('paper-score-ts105')).toHaveText('20.0分');
+    await expect(ended.getByTestId('paper-end-ts105')).toHaveCSS('color', 'rgb(252, 70, 70)');
+    await expect(tests.getByTestId('paper-end-ts101')).not.toHaveCSS('color', 'rgb(252, 70, 70)');
+    await pageShot(page, 'tab-tests');
+
+    const exams = await openCourseTabFrom(page, '考试');
+    const expired = exams.getByTestId('paper-row-ex102');
+    await expect(expired).toHaveCSS('opacity', '0.4');
+    await expired.click();
+    await expect(page.getByTestId('confirm-alert')).toHaveCount(0);
+    await exams.getByTestId('paper-row-ex103').click();
+    await expect(page.getByText('封卷中')).toBeVisible();
+    await pageShot(page, 'tab-exams');
+
+    const homework = await openCourseTabFrom(page, '作业');
+    await expect(homework.getByTestId(/^paper-row-/)).toHaveCount(10);
+    await pageShot(page, 'tab-homework');
+    await homework.getByTestId('paper-row-hw110').scrollIntoViewIfNeeded();
+    for (let i = 0; i < 10 && (await homework.getByTestId(/^paper-row-/).count()) < 12; i++) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(100);
+    }
+    await expect(homework.getByTestId(/^paper-row-/)).toHaveCount(12);
+    const pages = (await platform.received('/tkksxt/api/admin/paper/student/page')).filter(
+      (r) => r.query.paperType === '2',
+    );
+    expect(pages.map((r) => r.query.pageNo)).toEqual(['1', '2']);
+  });
+});
+
+async function openCourseTabFrom(page: Page, tab: '作业' | '测验' | '考试') {
+  await page.getByTestId(`course-tab-${tab}`).click();
+  const type = { 作业: 2, 测验: 1, 考试: 0 }[tab];
+  const list = page.getByTestId(`paper-list-${type}`);
+  await expect(list.getByTestId(/^paper-row-/).first()).toBeVisible();
+  return list;
+}
+
+test.describe('answering', () => {
+  test('homework of every question type saves every 120 s, on leaving, and comes back', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    await page.clock.install();
+    await openRoute(page, platform, 'ExamScreen', paper('hw101', 2, '第一章 全题型练习'));
+    await readyPaper(page);
+    await expect(page.getByTestId('confirm-alert')).toHaveCount(0);
+    await expect(page.getByTestId('exam-countdown')).toHaveCount(0);
+    await expect(page.getByTestId('header-back')).toBeVisible();
+    // the type without a view is not drawn
+    await expect(page.getByTestId('subject-hw101-7')).toHaveCount(0);
+
+    await tap(page, 'option-hw101-3-B');
+    await tap(page, 'option-hw101-4-A');
+    await tap(page, 'option-hw101-2-C');
+    await tap(page, 'option-hw101-2-A');
+    await tap(page, 'option-hw101-5-A');
+    await tap(page, 'option-hw101-5-C');
+    await tap(page, 'option-hw101-1-yes');
+    await pageShot(page, 'answering-choices');
+    await tap(page, 'option-hw101-6-1-A');
+    await tap(page, 'option-hw101-6-2-B');
+    const blank = await reveal(page, page.getByTestId('blank-hw101-8-0'));
+    await blank.fill('北京');
+    const second = page.getByTestId('blank-hw101-8-1');
+    await second.fill('上海,浦东');
+    await expect(second).toHaveValue('上海，浦东');
+    await expect(page.getByText(/请不要使用英文逗号/)).toBeVisible();
+    const short = await reveal(page, page.getByTestId('short-hw101-9'));
+    await short.fill('终身学习让人不断进步。');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('short-upload-hw101-9').click();
+    await page.getByText('从相册中选择').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: png([30, 120, 255]) });
+    await expect(page.getByTestId('short-remove-hw101-9')).toBeVisible();
+    await pageShot(page, 'answering-short');
+    await tap(page, 'option-hw101-10-1-B');
+    await (await reveal(page, page.getByTestId('blank-hw101-10-2-0'))).fill('三千');
+    await (await reveal(page, page.getByTestId('short-hw101-10-3'))).fill('营造书香氛围。');
+    await tap(page, 'option-hw101-11-1-B');
+    await tap(page, 'option-hw101-11-2-yes');
+    await expect(page.getByText('(第一单元听力材料.mp3)')).toBeVisible();
+    await pageShot(page, 'answering-listening');
+
+    expect(await received(platform, SAVE)).toHaveLength(0);
+    await page.clock.fastForward(120_000);
+    await expect.poll(async () => (await received(platform, SAVE)).length).toBe(1);
+    const [first] = await received(platform, SAVE);
+    const sent = (first.body as { paperSubjectList: Record<string, unknown>[] }).paperSubjectList;
+    const byId = Object.fromEntries(sent.map((a) => [a.id, a]));
+    expect(byId['hw101-2'].answer).toBe('C,A');
+    expect(byId['hw101-5'].answer).toBe('A,C');
+    expect(byId['hw101-8'].blankList).toEqual(['北京', '上海，浦东']);
+    expect(byId['hw101-9'].answer).toBe('终身学习让人不断进步。');
+    expect(String(byId['hw101-9'].stuFileUrl)).toContain('/h/file/uploads/subjectanswer/');
+    expect(byId['hw101-7']).toBeUndefined();
+    await page.clock.fastForward(120_000);
+    await page.waitForTimeout(300);
+    expect(await received(platform, SAVE)).toHaveLength(1);
+
+    await tap(page, 'option-hw101-3-A');
+    await page.getByTestId('header-back').click();
+    await expect.poll(async () => (await received(platform, SAVE)).length).toBe(2);
+
+    await page.evaluate((raw) => {
+      (window as unknown as { __injectPush(extras: unknown): boolean }).__injectPush({ raw });
+    }, `quelby://ExamScreen?paperId=hw101&courseId=1&classId=cls-1&batchId=20260&paperType=2&paperName=第一章 全题型练习`);
+    await readyPaper(page);
+    await selected(page, 'option-hw101-3-A');
+    await selected(page, 'option-hw101-2-C');
+    await selected(page, 'option-hw101-2-A');
+    await expect(await reveal(page, page.getByTestId('blank-hw101-8-1'))).toHaveValue('上海，浦东');
+    await expect(await reveal(page, page.getByTestId('short-hw101-9'))).toHaveValue(
+      '终身学习让人不断进步。',
+    );
+    await expect(page.getByTestId('short-remove-hw101-9')).toBeVisible();
+  });
+});
+
+const toast = (page: Page) => page.getByTestId('hint.toast.text');
+
+async function confirmTiming(page: Page, word = '测验') {
+  await expect(page.getByTestId('confirm-alert-message')).toHaveText(
+    `${word}答题需在规定的计时时间内完成，是否进入${word}？`,
+  );
+  await page.getByTestId('confirm-alert-confirm').click();
+}
+
+async function handInWith(page: Page, expectTitle: '注意' | '') {
+  await page.getByTestId('exam-submit').click();
+  const dialog = page.getByTestId('alert-dialog');
+  if (expectTitle) await expect(dialog.getByTestId('alert-title')).toHaveText(expectTitle);
+  else await expect(dialog.getByText('是否确认提交试卷，并退出答题？')).toBeVisible();
+  await alertButton(page, '确认');
+}
+
+test.describe('tests and exams', () => {
+  test('a test: timing confirmation, tips, countdown, hand-in, result and retest', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    const tests = await openCourseTab(page, platform, '测验');
+    await tests.getByTestId('paper-row-ts101').click();
+    await confirmTiming(page);
+    await readyPaper(page);
+    await expect(page.getByText('温馨提示：')).toBeVisible();
+    await expect(page.getByText('1.在多次测试结果中取最高分作为测试最终成绩')).toBeVisible();
+    await expect(page.getByTestId('exam-countdown')).toContainText(/倒计时：00:(29|30):\d\d/);
+    await expect(page.getByTestId('header-back')).toHaveCount(0);
+    await pageShot(page, 'test-answering');
+
+    await page.getByTestId('exam-submit').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('注意');
+    await expect(page.getByText('您还有选择题未做，是否确认交卷？')).toBeVisible();
+    await alertButton(page, '取消');
+    await tap(page, 'option-ts101-1-A');
+    await tap(page, 'option-ts101-2-yes');
+    await handInWith(page, '');
+    await expect(page.getByTestId('alert-title')).toHaveText('提交成功');
+    await alertButton(page, '好的');
+    await expect(tests.getByTestId('paper-score-ts101')).toHaveText('20.0分');
+
+    await tests.getByTestId('paper-row-ts101').click();
+    const result = page.getByTestId('exam-result');
+    await expect(result.getByTestId('result-latest')).toHaveText('20分');
+    await expect(result.getByText('第1次测验成绩：20分')).toBeVisible();
+    await expect(result.getByTestId('result-summary')).toContainText('还有2次测试机会。');
+    await pageShot(page, 'test-result');
+
+    await result.getByTestId('result-retest').click();
+    await confirmTiming(page);
+    await readyPaper(page);
+    await tap(page, 'option-ts101-1-B');
+    await tap(page, 'option-ts101-2-yes');
+    await handInWith(page, '');
+    await alertButton(page, '好的');
+    await expect(result.getByText('第2次测验成绩：10分')).toBeVisible();
+    await expect(result.getByTestId('result-latest')).toHaveText('10分');
+    await expect(result.getByTestId('result-summary')).toContainText('最高成绩20分，还有1次');
+
+    await page.getByTestId('header-back').click();
+    await tests.getByTestId('paper-row-ts103').click();
+    await expect(result.getByText('第3次测验成绩：30分')).toBeVisible();
+    await expect(result.getByTestId('result-summary')).toContainText('还有0次测试机会。');
+    await result.getByTestId('result-retest').click({ force: true });
+    await expect(page.getByTestId('confirm-alert')).toHaveCount(0);
+  });
+
+  test('the 60 s exam hands itself in at zero', async ({ page, request, platform }) => {
+    const openid = await loggedIn(page, request);
+    await page.clock.install();
+    await openRoute(page, platform, 'ExamScreen', paper('ex106', 0, '一分钟限时考试'));
+    await readyPaper(page);
+    await expect(page.getByTestId('exam-countdown')).toContainText('倒计时：00:00:');
+    await page.clock.fastForward(61_000);
+    await expect(toast(page)).toHaveText('时间到,系统自动交卷!');
+    await expect.poll(async () => (await received(platform, HAND_IN)).length).toBe(1);
+    await expect(page.getByTestId('alert-title')).toHaveText('提交成功');
+    const rows = await request.get(
+      `${SHARE}/tkksxt/api/admin/paper/student/page?paperType=0&courseId=1&batchKey=20260&pageNo=1&pageSize=10`,
+      { headers: { openid } },
+    );
+    const row = (await rows.json()).data.find((r: { paperId: string }) => r.paperId === 'ex106');
+    expect([row.processStatus, row.testCount]).toEqual([1, 1]);
+  });
+
+  test('reviews show scores, colours, and standard answers only where allowed', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    const green = 'rgb(30, 217, 155)';
+    const red = 'rgb(252, 70, 70)';
+    await openRoute(page, platform, 'ExamScreen', {
+      ...paper('ex104', 0, '阶段考试一'),
+      review: 'true',
+    });
+    await readyPaper(page);
+    await expect(page.getByTestId('exam-score')).toContainText(/总分\s*\d+/);
+    await expect(page.getByTestId('exam-score')).toContainText(/得分\s*\d+/);
+    await expect(page.getByTestId('exam-submit')).toHaveCount(0);
+    await expect(page.getByTestId('option-ex104-2-A')).toHaveCSS('background-color', green);
+    await expect(page.getByTestId('option-ex104-2-B')).toHaveCSS('background-color', red);
+    await expect(page.getByTestId('option-ex104-2-C')).toHaveCSS('background-color', green);
+    await expect(page.getByTestId('analysis-ex104-2').getByText('题目解析：')).toBeVisible();
+    await pageShot(page, 'review-look');
+    const shortPanel = await reveal(page, page.getByTestId('analysis-ex104-9'));
+    await expect(shortPanel.getByText('标准答案：')).toBeVisible();
+    await expect(shortPanel.getByText('教师评语：')).toBeVisible();
+    await pageShot(page, 'review-short');
+    await page.getByTestId('header-back').click();
+
+    await page.evaluate((raw) => {
+      (window as unknown as { __injectPush(extras: unknown): boolean }).__injectPush({ raw });
+    }, 'quelby://ExamScreen?paperId=ex105&courseId=1&classId=cls-1&batchId=20260&paperType=0&paperName=阶段考试二&review=true');
+    await readyPaper(page);
+    await expect(page.getByTestId('option-ex105-2-A')).toHaveCSS('background-color', green);
+    await expect(page.getByTestId('option-ex105-2-B')).toHaveCSS('background-color', red);
+    await expect(page.getByTestId('option-ex105-2-C')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+    const hidden = await reveal(page, page.getByTestId('analysis-ex105-9'));
+    await expect(hidden.getByText('教师评语：')).toBeVisible();
+    await expect(page.getByText('标准答案：')).toHaveCount(0);
+  });
+
+  test('the single-page test: tip, swiping, card, flags, jump, hand-in, scroll review', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    await openRoute(
+      page,
+      platform,
+      'ExamSinglePageScreen',
+      paper('ts106', 1, '随堂测验（逐题作答）'),
+    );
+    await expect(page.getByTestId('swipe-tip')).toBeVisible();
+    await expect(page.getByText('左右滑动切换')).toBeVisible();
+    await pageShot(page, 'single-tip');
+    await page.getByTestId('swipe-tip').click();
+    await expect(page.getByTestId('swipe-tip')).toHaveCount(0);
+    const position = page.getByTestId('card-position');
+    await expect(position).toHaveText('1/13');
+
+    await page.getByTestId('option-ts106-3-B').click();
+    const pager = page.getByTestId('exam-pager');
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.wheel(box.width, 0);
+    await expect(position).toHaveText('2/13');
+    await page.getByTestId('card-flag').click();
+    await page.mouse.wheel(box.width, 0);
+    await expect(position).toHaveText('3/13');
+    await page.getByTestId('card-bar').click();
+    await expect(page.getByTestId('card-cell-2').locator('[data-testid]').first()).toBeVisible();
+    await expect(page.getByTestId('card-cell-1').locator('div').last()).toHaveCSS(
+      'background-color',
+      'rgb(18, 121, 255)',
+    );
+    await expect(page.getByTestId('card-progress')).toHaveCSS('width', /\d/);
+    await pageShot(page, 'single-card');
+    await page.getByTestId('card-cell-5').click();
+    await expect(position).toHaveText('5/13');
+    await expect(page.getByTestId('card-cell-5')).toHaveCount(0);
+    await page.getByTestId('card-bar').click();
+    await page.getByTestId('card-cell-2').click();
+    await expect(position).toHaveText('2/13');
+    await expect(page.getByTestId('card-flag-icon')).toBeVisible();
+
+    await handInWith(page, '注意');
+    await expect(page.getByTestId('alert-title')).toHaveText('提交成功');
+    await alertButton(page, '好的');
+
+    // the swipe tip does not come back, and the review is the scroll form
+    await openRoute(page, platform, 'CourseExamResult', {
+      paperId: 'ts106',
+      courseId: 1,
+      classId: 'cls-1',
+      batchId: 20260,
+      paperStyle: 1,
+      totalScore: 80,
+      paperName: '随堂测验（逐题作答）',
+    });
+    await page.getByTestId('attempt-row-1').click();
+    await readyPaper(page);
+    await expect(page.getByTestId('exam-page')).toBeVisible();
+    await expect(page.getByTestId('exam-pager')).toHaveCount(0);
+  });
+
+  test('a formula paper opens in the compatible mode and switches once per 5 s', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    await openRoute(page, platform, 'ExamScreen', paper('hw102', 2, '数学公式练习'));
+    await readyPaper(page);
+    const mode = page.getByTestId('exam-mode');
+    await expect(mode).toHaveText('默认');
+    await expect(toast(page)).toHaveCount(0);
+    await tap(page, 'option-hw102-1-B');
+    await pageShot(page, 'formula-compatible');
+    await mode.click();
+    await expect(page.getByTestId('alert-title')).toHaveText('显示模式切换');
+    await expect(
+      page.getByText('您是否要切换至默认模式显示，显示模式不影响您已输入的内容'),
+    ).toBeVisible();
+    await alertButton(page, '确认');
+    await expect(toast(page)).toHaveText('即将为您切换至默认显示模式');
+    await expect(mode).toHaveText('兼容');
+    await selected(page, 'option-hw102-1-B');
+    await mode.click();
+    await alertButton(page, '确认');
+    await page.waitForTimeout(400);
+    await expect(mode).toHaveText('兼容');
+  });
+
+  test('with uploads closed a short answer has no upload button', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    await platform.scenario({ postingClosed: true });
+    await openRoute(page, platform, 'ExamScreen', paper('hw101', 2, '第一章 全题型练习'));
+    await readyPaper(page);
+    await reveal(page, page.getByTestId('short-hw101-9'));
+    await expect(page.getByText('上传附件')).toHaveCount(0);
+  });
+});
+
+test.describe('faults', () => {
+  for (const [name, fault] of [
+    ['a status 500', { status: 500 }],
+    ['a reply with code "0" and no success', { codeOnly: true }],
+  ] as const) {
+    test(`the paper load failing with ${name} shows the error view, whose reload works`, async ({
+      page,
+      request,
+      platform,
+    }) => {
+      await loggedIn(page, request);
+      await platform.fault({ path: PAPER_INFO, once: true, ...fault });
+      await openRoute(page, platform, 'ExamScreen', paper('ts101', 1, '第一章 单元测验'));
+      await expect(page.getByTestId('placeholder-error')).toBeVisible();
+      await expect(page.getByTestId('header-back')).toBeVisible();
+      await expect(page.getByTestId('exam-submit')).toHaveCount(0);
+      await pageShot(page, `load-error-${fault.status ?? 'code'}`);
+      await page.getByTestId('placeholder-reload').click();
+      await readyPaper(page);
+      await expect(page.getByTestId('exam-submit')).toBeVisible();
+    });
+  }
+
+  test('the paper load timing out shows the error view', async ({ page, request, platform }) => {
+    await loggedIn(page, request);
+    await page.clock.install();
+    await platform.fault({ path: PAPER_INFO, delayMs: 60_000, once: true });
+    await openRoute(page, platform, 'ExamScreen', paper('hw103', 2, '第2次作业'));
+    await page.clock.fastForward(31_000);
+    await expect(page.getByTestId('placeholder-error-message')).toHaveText('网络超时');
+    await expect(page.getByTestId('header-back')).toBeVisible();
+  });
+
+  test('a failing auto-save toasts and the next tick saves', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    await page.clock.install();
+    await openRoute(page, platform, 'ExamScreen', paper('hw106', 2, '第5次作业'));
+    await readyPaper(page);
+    await tap(page, 'option-hw106-1-A');
+    await platform.fault({ path: SAVE, status: 500, once: true });
+    await page.clock.fastForward(120_000);
+    await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
+    await page.clock.fastForward(120_000);
+    await expect.poll(async () => (await received(platform, SAVE)).length).toBe(2);
+  });
+
+  test('a failing hand-in keeps the screen with the countdown stopped; "提交" hands in once', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    await openRoute(page, platform, 'ExamScreen', paper('ts101', 1, '第一章 单元测验'));
+    await readyPaper(page);
+    await tap(page, 'option-ts101-1-A');
+    await tap(page, 'option-ts101-2-yes');
+    await platform.fault({ path: HAND_IN, status: 500, once: true });
+    await handInWith(page, '');
+    await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
+    const clock = page.getByTestId('exam-countdown');
+    const frozen = await clock.textContent();
+    await page.waitForTimeout(2100);
+    await expect(clock).toHaveText(frozen!);
+
+    // a slow hand-in: a second "提交" sends nothing more
+    await platform.fault({ path: HAND_IN, delayMs: 2500, once: true });
+    await handInWith(page, '');
+    await page.waitForTimeout(1100);
+    await page.getByTestId('exam-submit').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('提交成功');
+    expect(await received(platform, HAND_IN)).toHaveLength(2);
+  });
+
+  test("a refused hand-in shows the platform's message", async ({ page, request, platform }) => {
+    const openid = await loggedIn(page, request);
+    await openRoute(page, platform, 'ExamScreen', paper('ts201', 1, '第一章 单元测验'));
+    await readyPaper(page);
+    // the same attempt handed in elsewhere first
+    const info = await (
+      await request.get(
+        `${SHARE}${PAPER_INFO}?paperId=ts201&courseId=2&classId=cls-2&batchKey=20251`,
+        { headers: { openid } },
+      )
+    ).json();
+    await request.post(`${SHARE}${HAND_IN}`, {
+      headers: { openid },
+      data: {
+        id: 'ts201',
+        scoreId: info.data.scoreId,
+        stuId: info.data.stuId,
+        paperSubjectList: [],
+        status: 1,
+      },
+    });
+    await handInWith(page, '注意');
+    await expect(toast(page)).toHaveText('试卷已提交，不能重复提交');
+    await expect(page.getByTestId('exam-submit')).toBeVisible();
+  });
+
+  test('a failing test result shows the error view, whose reload loads it', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await loggedIn(page, request);
+    await platform.fault({
+      path: '/tkksxt/api/admin/paper/testAnswerInfo/',
+      status: 500,
+      once: true,
+    });
+    await openRoute(page, platform, 'CourseExamResult', {
+      paperId: 'ts102',
+      courseId: 1,
+      batchId: 20260,
+      totalScore: 30,
+      paperName: '第二章 单元测验',
+    });
+    await expect(page.getByTestId('placeholder-error')).toBeVisible();
+    await page.getByTestId('placeholder-reload').click();
+    await expect(page.getByText('第1次测验成绩：20分')).toBeVisible();
+  });
+});
