@@ -73,6 +73,32 @@ export function PlayerFrame({
   );
 }
 
+/** A failed load over the picture: the message and a way to try again. */
+export function VideoFailure({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <View style={styles.failure} testID={`${testID}-failure`}>
+      <Text style={styles.noticeText}>{message}</Text>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        hitSlop={8}
+        accessibilityRole="button"
+        testID={`${testID}-retry`}
+      >
+        <Text style={styles.retryText}>点击重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export interface VideoOverlayProps {
   title?: string;
   sources: readonly VideoSource[];
@@ -152,6 +178,21 @@ const styles = StyleSheet.create({
   title: { position: 'absolute', top: 8, left: 12, right: 80, color: '#fff', fontSize: 14 },
   notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noticeText: { color: '#fff', fontSize: 14 },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.85)',
+  },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
+  retryText: { color: '#fff', fontSize: 14 },
   tools: { position: 'absolute', top: 6, right: 8, flexDirection: 'row' },
   tool: {
     marginLeft: 6,

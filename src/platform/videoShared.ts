@@ -51,7 +51,12 @@ export interface VideoPlayerEvents {
   onClickFullScreen?: (event: { fullScreen: boolean }) => void;
   /** 1: next chapter; anything else: previous. */
   onChangeChapter?: (event: { next: number }) => void;
+  /** The media could not be loaded or played (once per load); the message is the learner's. */
+  onError?: (event: { message: string }) => void;
 }
+
+export const VIDEO_LOAD_FAILED = '视频加载失败';
+export const VIDEO_LOAD_TIMEOUT = '视频加载超时';
 
 export interface VideoPlayerProps extends VideoPlayerEvents {
   videoInfo: VideoInfo;
