@@ -218,12 +218,12 @@ const styles = StyleSheet.create({
   band: { height: 75, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   bandTitle: { fontSize: 22, fontWeight: '700', color: '#3416CE' },
   info: {
+    ...Constant.shadowiOS,
     marginHorizontal: 15,
     borderRadius: 14,
     backgroundColor: '#4A2BD8',
     padding: 20,
     justifyContent: 'center',
-    ...Constant.shadowiOS,
   },
   infoTitle: { color: '#87DEFE', fontSize: 16, marginBottom: 12 },
   infoLine: { color: '#fff', fontSize: 22, fontWeight: '500', marginTop: 6 },

@@ -83,7 +83,7 @@ interface State extends Photos {
 
 /** Four photos for a review by staff. */
 export class KYCManualScreen extends React.Component<VelScreenProps, State> {
-  static navigationOptions = { title: '人工审核' };
+  static navigationOptions = { title: '人工审核', headerBackTestID: 'header-back' };
 
   state: State = { loading: false };
   private mounted = false;

@@ -47,6 +47,7 @@ export class KYCScreen extends React.Component<VelScreenProps<{ step?: number }>
 
   static navigationOptions = ({ route }: { route: { params?: { step?: number } } }) => ({
     title: '第' + (route.params?.step === 1 ? '一' : '二') + '步：身份证认证',
+    headerBackTestID: 'header-back',
   });
 
   state: State = { status: 0, loading: 0 };

@@ -18,7 +18,7 @@ interface State {
 
 /** The two ways to verify the learner's identity, with the state of a manual review. */
 export class KYCTypeChoice extends React.Component<VelScreenProps<{ codeInfo?: CodeInfo }>, State> {
-  static navigationOptions = { title: 'Velmark实名认证' };
+  static navigationOptions = { title: 'Velmark实名认证', headerBackTestID: 'header-back' };
 
   state: State = {};
   private mounted = false;

@@ -9,7 +9,7 @@ import { Colors } from '../../common/Colors';
 import { HintUtil } from '../../common/HintUtil';
 import { GradientButton } from '../../components/buttons';
 import { showAlert } from '../../platform/alert';
-import { hostInfoByPathParams, scanLoginStatusUrl } from './velmarkClient';
+import { getToken, heldToken, hostInfoByPathParams, scanLoginStatusUrl } from './velmarkClient';
 import type { VelNavigation, VelScreenProps } from './velmarkNavigation';
 
 export const NOT_LOGGED_IN = '您暂未登录，即将退出';
@@ -26,13 +26,23 @@ function leaveUnusable(navigation: VelNavigation, message: string): void {
 
 /** Confirms a QR login to the learner-code console. */
 export class ScanLogin extends React.Component<VelScreenProps<{ uuid?: string }>> {
-  static navigationOptions = { title: '扫码登录', gestureEnabled: false };
+  static navigationOptions = {
+    title: '扫码登录',
+    gestureEnabled: false,
+    headerBackTestID: 'header-back',
+  };
 
   componentDidMount(): void {
     const { navigation } = this.props;
     if (!UserUtil.ShareInstance().userExist()) leaveNotLoggedIn(navigation);
     else if (!this.props.route?.params?.uuid) leaveUnusable(navigation, '二维码无效，缺少登录信息');
-    else void this.updateStatus('SCANED', false);
+    else void this.openingReport();
+  }
+
+  // the console waits for this report: without a token it would only be refused
+  private async openingReport(): Promise<void> {
+    if (!heldToken()) await getToken().catch(() => undefined);
+    await this.updateStatus('SCANED', false);
   }
 
   updateStatus = async (status: string, pop = true): Promise<void> => {
@@ -78,7 +88,11 @@ export interface ScanJWParams {
 
 /** Confirms a QR login to, or a binding with, the academic-affairs system. */
 export class ScanJW extends React.Component<VelScreenProps<ScanJWParams>> {
-  static navigationOptions = { title: '扫码确认', gestureEnabled: false };
+  static navigationOptions = {
+    title: '扫码确认',
+    gestureEnabled: false,
+    headerBackTestID: 'header-back',
+  };
 
   private get verb(): string {
     return this.props.route?.params?.action === 'login' ? '登录' : '绑定';

@@ -7,7 +7,6 @@ import { Constant } from '../../common/Constant';
 import { AppEvents, type EventSubscription } from '../../common/events';
 import { LiveClock } from '../../components/audio/LiveClock';
 import { GradientButton, IconButton, IconView, TextBtn } from '../../components/buttons';
-import { closeLoginFlow } from '../../components/web/bridgeNavigation';
 import {
   dataCabinUrl,
   getToken,
@@ -15,7 +14,7 @@ import {
   hostInfoByPathParams,
   velcodeBase,
 } from './velmarkClient';
-import type { VelNavigation } from './velmarkNavigation';
+import { closeLogin, type VelNavigation } from './velmarkNavigation';
 
 /** The learner's code as the service gives it. */
 export interface CodeInfo {
@@ -113,7 +112,7 @@ export class VelmarkCard extends React.Component<{ navigation: VelNavigation }, 
     else if (this.state.login) navigation.push('ApplyScreen');
     else
       navigation.push('Login', {
-        successCallback: () => closeLoginFlow(navigation as never, 1),
+        successCallback: () => closeLogin(navigation),
       });
   };
 
@@ -211,6 +210,8 @@ export class VelmarkCard extends React.Component<{ navigation: VelNavigation }, 
 
 const styles = StyleSheet.create({
   card: {
+    ...Constant.shadowiOS,
+    ...Constant.shadowAndroid,
     height: 335,
     marginHorizontal: 15,
     marginTop: 5,
@@ -218,8 +219,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#fff',
     overflow: 'hidden',
-    ...Constant.shadowiOS,
-    ...Constant.shadowAndroid,
   },
   empty: { flex: 1, backgroundColor: '#3526d9', alignItems: 'center', paddingTop: 60 },
   brand: { color: '#fff', fontSize: 40, fontWeight: '700', letterSpacing: 2 },

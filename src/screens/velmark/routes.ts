@@ -11,10 +11,16 @@ import { VelmarkScreen } from './VelmarkScreen';
 
 export const routes: FeatureRoutes = {
   main: {
-    Velmark: { component: VelmarkScreen, options: { title: 'Velmark' } },
+    Velmark: {
+      component: VelmarkScreen,
+      options: { title: 'Velmark', headerBackTestID: 'header-back' },
+    },
     ApplyScreen: { component: ApplyScreen, options: { headerShown: false } },
     ApplyFailed: { component: ApplyFailed },
-    ContactUs: { component: ContactUs, options: { title: '联系客服' } },
+    ContactUs: {
+      component: ContactUs,
+      options: { title: '联系客服', headerBackTestID: 'header-back' },
+    },
     KYCTypeChoice: { component: KYCTypeChoice },
     KYCScreen: { component: KYCScreen },
     KYCManualScreen: { component: KYCManualScreen },
