@@ -162,7 +162,7 @@ export function registerHostRoutes(app: FastifyInstance): void {
     if (!user) return { success: false, message: '账号、姓名与证件号码不匹配' };
     const password = q(request, 'password');
     if (!passwordAcceptable(password)) return { success: false, message: PASSWORD_RULE };
-    changePassword(user, password);
+    await changePassword(user, password);
     return { success: true, message: '密码修改成功' };
   });
 
@@ -176,7 +176,7 @@ export function registerHostRoutes(app: FastifyInstance): void {
     if (!checkSmsCode(s, phone, q(request, 'captchaCode'), true)) {
       return { success: false, message: '验证码错误或已过期' };
     }
-    changePassword(user, password);
+    await changePassword(user, password);
     return { success: true, message: '密码修改成功' };
   });
 

@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { verifyPassword } from '../data/accounts';
+import { verifyPasswordAsync } from '../data/accounts';
 import type { State } from '../data/seed';
 import type { User } from '../data/types';
 import { fail, ok } from '../envelope';
@@ -206,8 +206,8 @@ function ownImagePath(state: State, url: string): string | undefined {
   return /^\/h\/file\/media\/avatar\/[\w.-]+$/.test(path) ? path : undefined;
 }
 
-function passwordRight(user: User, password: string): boolean {
-  return !!password && verifyPassword(password, user.passwordHash);
+async function passwordRight(user: User, password: string): Promise<boolean> {
+  return !!password && (await verifyPasswordAsync(password, user.passwordHash));
 }
 
 function recentlyChecked(state: State, user: User): boolean {
@@ -304,7 +304,8 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
     const refuse = (message: string, code: string) => fail(message, code, newCaptcha(s));
     if (!takeCaptcha(s, field(request, 'captchaId'), field(request, 'imgCode')))
       return refuse('图片验证码错误或已过期', '210006');
-    if (!passwordRight(user, field(request, 'password'))) return refuse('登录密码错误', '210001');
+    if (!(await passwordRight(user, field(request, 'password'))))
+      return refuse('登录密码错误', '210001');
     const phone = field(request, 'phone').trim();
     if (!isPhone(phone)) return refuse('请输入正确的手机号', '400');
     if (phone === user.phone) return refuse('新手机号与当前手机号相同', '400');
@@ -323,7 +324,8 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
     const refuse = (message: string, code: string) => fail(message, code, newCaptcha(s));
     if (!takeCaptcha(s, q(request, 'captchaId'), q(request, 'imgCode')))
       return refuse('图片验证码错误或已过期', '210006');
-    if (!passwordRight(user, q(request, 'password'))) return refuse('登录密码错误', '210001');
+    if (!(await passwordRight(user, q(request, 'password'))))
+      return refuse('登录密码错误', '210001');
     const email = q(request, 'email').trim();
     if (!EMAIL_RE.test(email) || email.length > 100) return refuse('请输入正确的邮箱地址', '400');
     if (s.users.some((u) => u.id !== user.id && u.email.toLowerCase() === email.toLowerCase()))
@@ -390,7 +392,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
     const user = requireUser(request, reply);
     if (!user) return reply;
     const a = accountState(st());
-    if (!passwordRight(user, field(request, 'password'))) {
+    if (!(await passwordRight(user, field(request, 'password')))) {
       a.passwordChecked.delete(user.id);
       return fail('登录密码错误', '210001');
     }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { hashPassword, newOpenid, verifyPassword } from '../data/accounts';
+import { hashPasswordAsync, newOpenid, verifyPasswordAsync } from '../data/accounts';
 import { synopsisFields } from '../data/courseStudy';
 import type { Progress, State } from '../data/seed';
 import { shanghaiDateTime } from '../data/time';
@@ -14,6 +14,9 @@ import {
   findUserByAccount,
   isPhone,
   issueSmsCode,
+  LOGIN_LOCKED_MESSAGE,
+  loginLocked,
+  noteLoginFailure,
   passwordAcceptable,
   q,
   requireUser,
@@ -450,9 +453,12 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
       const account = b(request, 'login_name').trim();
       const password = b(request, 'password');
       if (!account || !password) return fail('请输入账号和密码', '400');
+      if (loginLocked(s, account)) return fail(LOGIN_LOCKED_MESSAGE, '210010');
       user = findUserByAccount(s, account);
-      if (!user || !verifyPassword(password, user.passwordHash))
+      if (!user || !(await verifyPasswordAsync(password, user.passwordHash))) {
+        noteLoginFailure(s, account);
         return fail('用户名或密码错误', '210001');
+      }
     }
     const openid = newOpenid();
     s.sessions.set(openid, user.id);
@@ -492,7 +498,7 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
     if (!passwordAcceptable(password)) return fail(PASSWORD_RULE, '400');
     if (!checkSmsCode(s, phone, q(request, 'code'), true))
       return fail('验证码错误或已过期', '210003');
-    changePassword(user, password);
+    await changePassword(user, password);
     return ok(null, { message: '密码重置成功' });
   });
 
@@ -522,7 +528,7 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
     const user: User = {
       id: `u${2000 + s.users.length}`,
       loginName: phone,
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPasswordAsync(password),
       name,
       phone,
       email: '',
@@ -581,7 +587,7 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
 }
 
 /** A new password also invalidates the token of the home tab's check. */
-export function changePassword(user: User, password: string): void {
-  user.passwordHash = hashPassword(password);
+export async function changePassword(user: User, password: string): Promise<void> {
+  user.passwordHash = await hashPasswordAsync(password);
   user.psdAuth = `pa-${user.id}-${Date.now().toString(36)}`;
 }

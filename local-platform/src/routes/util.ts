@@ -72,13 +72,56 @@ export function issueSmsCode(
   return { code };
 }
 
-/** Checks a code; `consume` uses it up. */
+/** Wrong entries a code takes; the next one makes it void, as six digits are soon guessed. */
+export const SMS_MAX_WRONG = 5;
+
+const wrongTries = new WeakMap<State, Map<string, { code: string; wrong: number }>>();
+
+/** Checks a code; `consume` uses it up. Five wrong entries make the code void. */
 export function checkSmsCode(state: State, phone: string, code: string, consume = false): boolean {
   const entry = state.smsCodes.get(phone);
-  if (!entry || !code || entry.code !== code) return false;
+  if (!entry) return false;
+  if (!code || entry.code !== code) {
+    let tries = wrongTries.get(state);
+    if (!tries) wrongTries.set(state, (tries = new Map()));
+    const seen = tries.get(phone);
+    const wrong = (seen?.code === entry.code ? seen.wrong : 0) + 1;
+    if (wrong >= SMS_MAX_WRONG) {
+      state.smsCodes.delete(phone);
+      tries.delete(phone);
+    } else {
+      tries.set(phone, { code: entry.code, wrong });
+    }
+    return false;
+  }
   if (Date.now() - entry.sentAt > SMS_LIFETIME_MS) return false;
   if (consume) state.smsCodes.delete(phone);
   return true;
+}
+
+/** Wrong passwords a login name takes in the window before it is refused for a while. */
+export const LOGIN_MAX_WRONG = 10;
+export const LOGIN_WINDOW_MS = 15 * 60_000;
+export const LOGIN_LOCKED_MESSAGE = '密码错误次数过多，请15分钟后再试';
+
+const loginFailures = new WeakMap<State, Map<string, number[]>>();
+
+function failuresOf(state: State, account: string): number[] {
+  let map = loginFailures.get(state);
+  if (!map) loginFailures.set(state, (map = new Map()));
+  const key = account.toUpperCase();
+  const recent = (map.get(key) ?? []).filter((at) => Date.now() - at < LOGIN_WINDOW_MS);
+  map.set(key, recent);
+  return recent;
+}
+
+/** The login name has had its ten wrong passwords in the last 15 minutes. */
+export function loginLocked(state: State, account: string): boolean {
+  return failuresOf(state, account).length >= LOGIN_MAX_WRONG;
+}
+
+export function noteLoginFailure(state: State, account: string): void {
+  failuresOf(state, account).push(Date.now());
 }
 
 export function findUserByAccount(state: State, account: string): User | undefined {
