@@ -14,7 +14,7 @@ export async function signIn(
 ): Promise<string> {
   const res = await request.post(LOGIN, { data: { login_name: loginName, password, type: 1 } });
   const body = await res.json();
-  expect(body.success).toBe(true);
+  expect(body.success, body.message).toBe(true);
   await page.addInitScript((session) => {
     const entry = { rawData: { ...session, loginass: 'vktApp' }, expires: Date.now() + 864e5 };
     window.localStorage.setItem('user', JSON.stringify(entry));
