@@ -84,7 +84,11 @@ export async function openTabs(page: Page, platform: Platform, path = '/'): Prom
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
 }
 
-export const test = base.extend<{ platform: Platform; foreignOrigin: string }>({
+export const test = base.extend<{
+  platform: Platform;
+  foreignOrigin: string;
+  testHarness: void;
+}>({
   // The worker's own local platform (see ports.ts).
   baseURL: async ({}, use, testInfo) => {
     await use(`http://localhost:${platformPort(testInfo.parallelIndex)}`);
@@ -100,6 +104,17 @@ export const test = base.extend<{ platform: Platform; foreignOrigin: string }>({
       await platform.reset();
       await use(platform);
       await platform.clearFaults();
+    },
+    { auto: true },
+  ],
+  // Marks every page as driven by a journey before its scripts run: only such pages keep the
+  // routers' records (window.__unboundRoutes, __launchRoutes).
+  testHarness: [
+    async ({ context }, use) => {
+      await context.addInitScript(() => {
+        (window as unknown as { __testHarness: boolean }).__testHarness = true;
+      });
+      await use();
     },
     { auto: true },
   ],

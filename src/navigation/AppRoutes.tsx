@@ -13,7 +13,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { isProduction } from '../app/HostConfig';
+import { underTestHarness } from '../app/testHarness';
 import { Colors } from '../common/Colors';
 import { GuideScreen } from '../screens/launch/GuideScreen';
 import { WebScreen } from '../screens/web/WebScreen';
@@ -311,10 +311,10 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: Colors.color_background },
 };
 
-// Names no navigator binds (not landed yet, or `Player` from pages) are dropped quietly. Test
-// builds keep them, so browser journeys can see a route whose screen has not landed yet.
+// Names no navigator binds (not landed yet, or `Player` from pages) are dropped quietly. Pages
+// the browser journeys drive keep them, so a journey can see a route whose screen has not landed.
 function ignoreUnhandled(action: { type: string; payload?: object }): void {
-  if (isProduction()) return;
+  if (!underTestHarness()) return;
   const payload = (action.payload ?? {}) as { name?: string; params?: object };
   if (!payload.name) return;
   const scope = globalThis as { __unboundRoutes?: { name: string; params?: object }[] };

@@ -1,5 +1,5 @@
 import { subscribeRelayed } from '../../app/eventRelay';
-import { isProduction } from '../../app/HostConfig';
+import { underTestHarness } from '../../app/testHarness';
 import { Constant } from '../../common/Constant';
 import type { EventSubscription } from '../../common/events';
 import { pushRoute } from '../../navigation/navigationRef';
@@ -20,10 +20,10 @@ let subscriptions: EventSubscription[] | null = null;
 let pushGuard = false;
 let shortcutGuard = false;
 
-// Test builds keep what the routers decided, so browser journeys can see a route whose screen
-// has not landed yet.
+// Pages the browser journeys drive keep what the routers decided, so a journey can see a route
+// whose screen has not landed yet.
 function trace(kind: string, target: RouteTarget): void {
-  if (isProduction()) return;
+  if (!underTestHarness()) return;
   const scope = globalThis as {
     __launchRoutes?: { kind: string; name: string; params?: object }[];
   };

@@ -92,3 +92,23 @@ describe('learner-code shortcut', () => {
     expect(opened).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('records of the routers', () => {
+  const scope = globalThis as { __launchRoutes?: unknown[]; __testHarness?: boolean };
+  afterEach(() => {
+    delete scope.__launchRoutes;
+    delete scope.__testHarness;
+  });
+
+  it.each([
+    ['a page the journeys drive', true, 1],
+    ['any other page of a non-production build', false, 0],
+  ])('%s keeps %s', (_name, harness, kept) => {
+    if (harness) scope.__testHarness = true;
+    startLaunchRouters();
+    relayEvent(Constant.openCourseDetail, { courseId: '7', openid: 'secret' });
+    jest.advanceTimersByTime(0);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(scope.__launchRoutes ?? []).toHaveLength(kept);
+  });
+});
