@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Image,
   Platform,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import {
 
 import { Colors } from '../../common/Colors';
 import { AudioPlayerBar } from '../audio/AudioPlayerBar';
+import { InlineVideo } from '../../platform/inlineVideo';
 import { AutoSizeImage } from '../image/AutoSizeImage';
 import { parseInlineStyle, splitStyle, type HtmlStyle } from './cssStyle';
 import { firstText, serialize, type HtmlElement, type HtmlNode } from './htmlDom';
@@ -43,7 +45,6 @@ const SKIPPED = new Set([
   'iframe',
   'object',
   'embed',
-  'video',
   'source',
   'input',
   'button',
@@ -51,7 +52,6 @@ const SKIPPED = new Set([
   'textarea',
   'noscript',
   'template',
-  'svg',
   'meta',
   'link',
   'base',
@@ -86,6 +86,8 @@ const BLOCKS = new Set([
   'hr',
   'table',
   'img',
+  'video',
+  'svg',
   'audioplayer',
   'center',
   'address',
@@ -207,6 +209,97 @@ function renderImage(node: HtmlElement, ctx: RenderContext, key: string): React.
   );
 }
 
+const HTTP_SOURCE = /^https?:\/\/[^\s]+$/i;
+
+/** The video's own source or its first `source` child's, when it is an http(s) address. */
+function videoSource(node: HtmlElement): string | undefined {
+  const candidates = [
+    node.attribs.src,
+    ...node.children.map((c) => (c.type === 'element' && c.name === 'source' ? c.attribs.src : '')),
+  ];
+  return candidates.map((c) => (c ?? '').trim()).find((c) => HTTP_SOURCE.test(c));
+}
+
+function renderVideo(node: HtmlElement, ctx: RenderContext, key: string): React.ReactNode {
+  const src = videoSource(node);
+  if (!src) return null;
+  const width = Math.min(numberAttr(node.attribs.width) ?? ctx.maxImageWidth, ctx.maxImageWidth);
+  const height = scaledHeight(node, numberAttr(node.attribs.width), width) ?? (width * 9) / 16;
+  return (
+    <View key={key} style={styles.media}>
+      <InlineVideo
+        src={src}
+        width={width}
+        height={height}
+        testID={ctx.testID ? `${ctx.testID}-video` : undefined}
+      />
+    </View>
+  );
+}
+
+// SVG is XML: the names the HTML parser wrote in lower case get their own case back
+const SVG_NAMES: Record<string, string> = Object.fromEntries(
+  [
+    'viewBox',
+    'preserveAspectRatio',
+    'gradientUnits',
+    'gradientTransform',
+    'patternUnits',
+    'patternTransform',
+    'clipPathUnits',
+    'stdDeviation',
+    'textLength',
+    'lengthAdjust',
+    'markerWidth',
+    'markerHeight',
+    'refX',
+    'refY',
+    'linearGradient',
+    'radialGradient',
+    'clipPath',
+    'textPath',
+    'feGaussianBlur',
+    'feOffset',
+    'feBlend',
+  ].map((name) => [name.toLowerCase(), name]),
+);
+
+function svgCase(node: HtmlNode): HtmlNode {
+  if (node.type === 'text') return node;
+  const attribs: Record<string, string> = {};
+  for (const [name, value] of Object.entries(node.attribs))
+    attribs[SVG_NAMES[name] ?? name] = value;
+  return {
+    ...node,
+    name: SVG_NAMES[node.name] ?? node.name,
+    attribs,
+    children: node.children.map(svgCase),
+  };
+}
+
+/** Inline SVG drawn as a picture: as an image it runs no script and loads nothing. */
+function renderSvg(node: HtmlElement, ctx: RenderContext, key: string): React.ReactNode {
+  const markup = serialize([svgCase(node)]);
+  const [, , vbWidth, vbHeight] = (node.attribs.viewbox ?? '').split(/[\s,]+/).map(Number);
+  const ownWidth = numberAttr(node.attribs.width) ?? (vbWidth > 0 ? vbWidth : undefined);
+  const ownHeight = numberAttr(node.attribs.height) ?? (vbHeight > 0 ? vbHeight : undefined);
+  const width = Math.min(ownWidth ?? ctx.maxImageWidth, ctx.maxImageWidth);
+  const height = ownWidth && ownHeight ? (ownHeight * width) / ownWidth : width;
+  const withNamespace = /\sxmlns=/.test(markup)
+    ? markup
+    : markup.replace(/^<svg/i, '<svg xmlns="http://www.w3.org/2000/svg"');
+  return (
+    <Image
+      key={key}
+      source={{ uri: 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(withNamespace) }}
+      style={{ width, height }}
+      resizeMode="contain"
+      accessibilityLabel={node.attribs['aria-label']}
+      testID={ctx.testID ? `${ctx.testID}-svg` : undefined}
+    />
+  );
+}
+
 function collapse(text: string): string {
   return text.replace(/[ \t\r\n\f]+/g, ' ');
 }
@@ -311,6 +404,10 @@ function renderBlockElement(
   switch (name) {
     case 'img':
       return renderImage(node, ctx, key);
+    case 'video':
+      return renderVideo(node, ctx, key);
+    case 'svg':
+      return renderSvg(node, ctx, key);
     case 'audioplayer':
       return node.attribs.src ? (
         <View key={key} style={styles.audio}>
@@ -399,6 +496,7 @@ const styles = StyleSheet.create({
   unfold: { fontSize: 14, color: '#009CFF' },
   blueWhite: { fontSize: 14, color: '#fff', backgroundColor: Colors.color_primary, padding: 10 },
   audio: { marginVertical: 5 },
+  media: { marginVertical: 5 },
   hr: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#ddd', marginVertical: 8 },
   li: { flexDirection: 'row', alignItems: 'flex-start' } as ViewStyle,
   liBody: { flex: 1 },

@@ -45,6 +45,15 @@ jest.mock('../../image/ImageZoomViewer', () => {
   };
 });
 
+jest.mock('../../../platform/inlineVideo', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    InlineVideo: (props: { src: string; testID?: string }) => (
+      <MockView testID={props.testID} accessibilityLabel={props.src} {...{ videoProps: props }} />
+    ),
+  };
+});
+
 jest.mock('../../image/AutoSizeImage', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { AutoSizeImage: (props: { testID?: string }) => <MockView testID={props.testID} /> };
@@ -131,6 +140,54 @@ describe('HtmlRenderView', () => {
       <HtmlRenderView text={'<p>课程&amp;简介</p><audio src="https://a.cn/broken.mp3"></audio>'} />,
     );
     expect(screen.getByTestId('html-render-fallback').props.children).toBe('课程&简介');
+  });
+
+  it.each([
+    [
+      'its own http(s) source',
+      '<video src="https://a.cn/v.mp4" autoplay></video>',
+      'https://a.cn/v.mp4',
+    ],
+    [
+      'the first http(s) source child',
+      '<video><source src="javascript:x()"><source src="http://a.cn/v.m3u8"></video>',
+      'http://a.cn/v.m3u8',
+    ],
+    ['no http(s) source', '<video src="data:video/mp4;base64,AAAA"></video>', undefined],
+    ['a relative source', '<video src="/v.mp4"></video>', undefined],
+  ])('draws a video with %s, never started by itself', async (_name, html, src) => {
+    await render(<HtmlRenderView text={html} />);
+    const video = screen.queryByTestId('html-render-video');
+    expect(video?.props.accessibilityLabel).toBe(src);
+    if (video)
+      expect(Object.keys(video.props.videoProps).sort()).toEqual([
+        'height',
+        'src',
+        'testID',
+        'width',
+      ]);
+  });
+
+  it('draws inline svg as a picture with its own names, and leaves form controls out', async () => {
+    await render(
+      <HtmlRenderView
+        text={
+          '<p>图<svg viewBox="0 0 40 20"><linearGradient id="g"></linearGradient>' +
+          '<rect width="40" height="20"/></svg></p><input value="x"><button>提交</button>' +
+          '<select><option>选项</option></select><textarea>文本</textarea>'
+        }
+      />,
+    );
+    const svg = screen.getByTestId('html-render-svg');
+    const uri = decodeURIComponent(svg.props.source.uri);
+    expect(
+      uri.startsWith('data:image/svg+xml;charset=utf-8,<svg xmlns="http://www.w3.org/2000/svg"'),
+    ).toBe(true);
+    expect(uri).toContain('viewBox="0 0 40 20"');
+    expect(uri).toContain('<linearGradient id="g">');
+    const size = [svg.props.style].flat().reduce((a, b) => ({ ...a, ...b }), {});
+    expect(size.height / size.width).toBeCloseTo(0.5);
+    for (const text of ['提交', '选项', '文本']) expect(allText()).not.toContain(text);
   });
 
   it('renders nothing for a text holding "--tw-"', async () => {
