@@ -38,7 +38,10 @@ async function openChoice(page: Page, platform: Platform) {
   await expect(page.getByTestId('kyc-choice-screen')).toBeVisible();
 }
 
-const back = (page: Page) => page.locator('[data-testid="header-back"]:visible').last().click();
+async function back(page: Page) {
+  await page.locator('[data-testid="header-back"]:visible').last().click();
+  await page.waitForTimeout(1100); // the app's buttons drop a press within a second of the last
+}
 
 test.describe('identity verification', () => {
   test('3: quick verification: both sides, then the face step, verify the code', async ({

@@ -173,6 +173,12 @@ const fill: StyleProp<ViewStyle> = {
   bottom: 0,
   backgroundColor: '#000',
 };
-const domStyle: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
+const domStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
 
 export default QrCamera;

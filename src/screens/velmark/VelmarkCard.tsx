@@ -201,7 +201,7 @@ export class VelmarkCard extends React.Component<{ navigation: VelNavigation }, 
   render(): React.ReactNode {
     const { codeInfo } = this.state;
     return (
-      <View style={styles.card} testID="velmark-card">
+      <View style={[styles.card, { width: Constant.screenWidth() - 30 }]} testID="velmark-card">
         {codeInfo ? this.renderCode(codeInfo) : this.renderEmpty()}
       </View>
     );
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: '#333', marginRight: 6, flexShrink: 1 },
   mark: { color: Colors.color_primary, fontSize: 13, marginLeft: 2 },
   markLink: { textDecorationLine: 'underline' },
-  clock: { fontSize: 12, color: '#666' },
+  clock: { fontSize: 12, color: '#666', marginLeft: 8 },
   qr: {
     width: 150,
     height: 150,
