@@ -122,6 +122,7 @@ async function pageShot(page: Page, name: string) {
 }
 
 async function readyPaper(page: Page) {
+  await expect(page.getByTestId(/^subject-/).first()).toBeVisible();
   await expect(page.getByTestId('placeholder-layer')).toHaveCount(0);
 }
 
@@ -248,7 +249,7 @@ test.describe('answering', () => {
     expect(await received(platform, SAVE)).toHaveLength(1);
 
     await tap(page, 'option-hw101-3-A');
-    await page.getByTestId('header-back').click();
+    await back(page).click();
     await expect.poll(async () => (await received(platform, SAVE)).length).toBe(2);
 
     await page.evaluate((raw) => {
@@ -266,6 +267,8 @@ test.describe('answering', () => {
   });
 });
 
+const back = (page: Page) => page.getByTestId('header-back').filter({ visible: true });
+
 const toast = (page: Page) => page.getByTestId('hint.toast.text');
 
 async function confirmTiming(page: Page, word = '测验') {
@@ -276,8 +279,12 @@ async function confirmTiming(page: Page, word = '测验') {
 }
 
 async function handInWith(page: Page, expectTitle: '注意' | '') {
-  await page.getByTestId('exam-submit').click();
   const dialog = page.getByTestId('alert-dialog');
+  // a press within a second of the last accepted one is dropped: press again until it opens
+  await expect(async () => {
+    await page.getByTestId('exam-submit').click();
+    await expect(dialog).toBeVisible({ timeout: 1200 });
+  }).toPass();
   if (expectTitle) await expect(dialog.getByTestId('alert-title')).toHaveText(expectTitle);
   else await expect(dialog.getByText('是否确认提交试卷，并退出答题？')).toBeVisible();
   await alertButton(page, '确认');
@@ -329,7 +336,7 @@ test.describe('tests and exams', () => {
     await expect(result.getByTestId('result-latest')).toHaveText('10分');
     await expect(result.getByTestId('result-summary')).toContainText('最高成绩20分，还有1次');
 
-    await page.getByTestId('header-back').click();
+    await back(page).click();
     await tests.getByTestId('paper-row-ts103').click();
     await expect(result.getByText('第3次测验成绩：30分')).toBeVisible();
     await expect(result.getByTestId('result-summary')).toContainText('还有0次测试机会。');
@@ -380,7 +387,7 @@ test.describe('tests and exams', () => {
     await expect(shortPanel.getByText('标准答案：')).toBeVisible();
     await expect(shortPanel.getByText('教师评语：')).toBeVisible();
     await pageShot(page, 'review-short');
-    await page.getByTestId('header-back').click();
+    await back(page).click();
 
     await page.evaluate((raw) => {
       (window as unknown as { __injectPush(extras: unknown): boolean }).__injectPush({ raw });
@@ -415,32 +422,43 @@ test.describe('tests and exams', () => {
     await page.getByTestId('swipe-tip').click();
     await expect(page.getByTestId('swipe-tip')).toHaveCount(0);
     const position = page.getByTestId('card-position');
-    await expect(position).toHaveText('1/13');
+    await expect(position).toHaveText('1/10');
 
     await page.getByTestId('option-ts106-3-B').click();
     const pager = page.getByTestId('exam-pager');
     const box = (await pager.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 200);
-    await page.mouse.wheel(box.width, 0);
-    await expect(position).toHaveText('2/13');
+    const swipe = async (dx: number) => {
+      await page.mouse.move(box.x + box.width / 2, box.y + 200);
+      await page.mouse.wheel(dx, 0);
+    };
+    await swipe(box.width);
+    await expect(position).toHaveText('2/10');
     await page.getByTestId('card-flag').click();
-    await page.mouse.wheel(box.width, 0);
-    await expect(position).toHaveText('3/13');
+    await swipe(box.width);
+    await expect(position).toHaveText('3/10');
     await page.getByTestId('card-bar').click();
-    await expect(page.getByTestId('card-cell-2').locator('[data-testid]').first()).toBeVisible();
-    await expect(page.getByTestId('card-cell-1').locator('div').last()).toHaveCSS(
+    await expect(page.getByTestId('card-cell-fill-3')).toHaveCSS(
+      'background-color',
+      'rgb(0, 212, 206)',
+    );
+    await expect(page.getByTestId('card-cell-fill-1')).toHaveCSS(
       'background-color',
       'rgb(18, 121, 255)',
+    );
+    await expect(page.getByTestId('card-cell-fill-4')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
     );
     await expect(page.getByTestId('card-progress')).toHaveCSS('width', /\d/);
     await pageShot(page, 'single-card');
     await page.getByTestId('card-cell-5').click();
-    await expect(position).toHaveText('5/13');
+    await expect(position).toHaveText('5/10');
     await expect(page.getByTestId('card-cell-5')).toHaveCount(0);
     await page.getByTestId('card-bar').click();
+    await expect(page.getByTestId('card-cell-flag-2')).toBeVisible();
+    await expect(page.getByTestId('card-cell-flag-3')).toHaveCount(0);
     await page.getByTestId('card-cell-2').click();
-    await expect(position).toHaveText('2/13');
-    await expect(page.getByTestId('card-flag-icon')).toBeVisible();
+    await expect(position).toHaveText('2/10');
 
     await handInWith(page, '注意');
     await expect(page.getByTestId('alert-title')).toHaveText('提交成功');
@@ -460,6 +478,13 @@ test.describe('tests and exams', () => {
     await readyPaper(page);
     await expect(page.getByTestId('exam-page')).toBeVisible();
     await expect(page.getByTestId('exam-pager')).toHaveCount(0);
+    await pageShot(page, 'single-review-scroll');
+    await back(page).click();
+
+    await page.getByTestId('result-retest').click();
+    await page.getByTestId('confirm-alert-confirm').click();
+    await expect(page.getByTestId('card-position')).toHaveText('1/10');
+    await expect(page.getByTestId('swipe-tip')).toHaveCount(0);
   });
 
   test('a formula paper opens in the compatible mode and switches once per 5 s', async ({
@@ -484,6 +509,8 @@ test.describe('tests and exams', () => {
     await expect(toast(page)).toHaveText('即将为您切换至默认显示模式');
     await expect(mode).toHaveText('兼容');
     await selected(page, 'option-hw102-1-B');
+    // past the buttons' one-second debounce, inside the five-second guard
+    await page.waitForTimeout(1100);
     await mode.click();
     await alertButton(page, '确认');
     await page.waitForTimeout(400);
@@ -531,7 +558,8 @@ test.describe('faults', () => {
     await loggedIn(page, request);
     await page.clock.install();
     await platform.fault({ path: PAPER_INFO, delayMs: 60_000, once: true });
-    await openRoute(page, platform, 'ExamScreen', paper('hw103', 2, '第2次作业'));
+    await openRoute(page, platform, 'ExamScreen', paper('hw107', 2, '第6次作业'));
+    await expect.poll(async () => (await platform.received(PAPER_INFO)).length).toBe(1);
     await page.clock.fastForward(31_000);
     await expect(page.getByTestId('placeholder-error-message')).toHaveText('网络超时');
     await expect(page.getByTestId('header-back')).toBeVisible();
@@ -583,7 +611,12 @@ test.describe('faults', () => {
 
   test("a refused hand-in shows the platform's message", async ({ page, request, platform }) => {
     const openid = await loggedIn(page, request);
-    await openRoute(page, platform, 'ExamScreen', paper('ts201', 1, '第一章 单元测验'));
+    await openRoute(page, platform, 'ExamScreen', {
+      ...paper('ts201', 1, '第一章 单元测验'),
+      courseId: 2,
+      classId: 'cls-2',
+      batchId: 20251,
+    });
     await readyPaper(page);
     // the same attempt handed in elsewhere first
     const info = await (
@@ -592,7 +625,8 @@ test.describe('faults', () => {
         { headers: { openid } },
       )
     ).json();
-    await request.post(`${SHARE}${HAND_IN}`, {
+    expect(info.success, JSON.stringify(info)).toBe(true);
+    const early = await request.post(`${SHARE}${HAND_IN}`, {
       headers: { openid },
       data: {
         id: 'ts201',
@@ -602,6 +636,7 @@ test.describe('faults', () => {
         status: 1,
       },
     });
+    expect((await early.json()).success).toBe(true);
     await handInWith(page, '注意');
     await expect(toast(page)).toHaveText('试卷已提交，不能重复提交');
     await expect(page.getByTestId('exam-submit')).toBeVisible();

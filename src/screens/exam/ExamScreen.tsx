@@ -332,7 +332,8 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
           this.props.hidePlaceholder();
         });
         this.later(() => {
-          this.needAutoSave = false;
+          // only the views' first reports came so far: they are no change
+          if (this.changes === 0) this.needAutoSave = false;
         }, 1000);
       })
       .catch((error: { message?: string }) => {
@@ -363,6 +364,7 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
   }
 
   setPageContent(): void {
+    this.loadedAnswers = undefined;
     this.patch({ subjectArray: groupSections(this.state.paper?.paperSubjectList) });
   }
 
@@ -375,11 +377,27 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
     const held = this.answerData.find((a) => String(a.id) === String(answer.id));
     // a view drawn again repeats what is held: no change
     if (held && sameAnswer(held, answer)) return;
+    upsertAnswer(this.answerData, answer);
+    // a view's first report of what the paper already holds is no change either
+    if (!held && this.isLoadedAnswer(answer)) {
+      this.answersChanged();
+      return;
+    }
     this.needAutoSave = true;
     this.changes += 1;
-    upsertAnswer(this.answerData, answer);
     this.answersChanged();
   };
+
+  private loadedAnswers: Map<string, SubjectAnswer> | undefined;
+
+  private isLoadedAnswer(answer: SubjectAnswer): boolean {
+    if (!this.loadedAnswers) {
+      const saved = completeAnswers([], this.pageSubjects());
+      this.loadedAnswers = new Map(saved.map((a) => [String(a.id), a]));
+    }
+    const loaded = this.loadedAnswers.get(String(answer.id));
+    return !!loaded && sameAnswer(loaded, answer);
+  }
 
   /** Called after each recorded change. */
   protected answersChanged(): void {}

@@ -110,9 +110,16 @@ const Cell = React.memo(function Cell({ index, size, current, done, flagged, onP
       style={[styles.cellBox, { width: size, height: size }]}
     >
       {flagged ? (
-        <IconView name="flag_fill" size={12} color={FLAG_RED} style={styles.cellFlag} />
+        <IconView
+          name="flag_fill"
+          size={12}
+          color={FLAG_RED}
+          style={styles.cellFlag}
+          testID={`card-cell-flag-${index + 1}`}
+        />
       ) : null}
       <View
+        testID={`card-cell-fill-${index + 1}`}
         style={[
           styles.cell,
           { width: size - 12, height: size - 12, backgroundColor: fill },

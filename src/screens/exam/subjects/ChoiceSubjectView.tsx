@@ -85,12 +85,15 @@ const OptionRow = React.memo(function OptionRow({
       </Text>
       <View style={styles.content}>
         {webMode ? (
-          <AutoHeightHtmlView
-            html={`<p>${option.content}</p>`}
-            color={tint === 'none' ? '#666' : '#fff'}
-            fontSize={16}
-            maxWidth={metrics.width() - 150}
-          />
+          // the page of the option must not take the row's tap
+          <View pointerEvents="none">
+            <AutoHeightHtmlView
+              html={`<p>${option.content}</p>`}
+              color={tint === 'none' ? '#666' : '#fff'}
+              fontSize={16}
+              maxWidth={metrics.width() - 150}
+            />
+          </View>
         ) : (
           <RichHtmlView
             key={tint}
