@@ -35,6 +35,7 @@ import {
 } from './feed/sectionData';
 import type { MenuNavigation } from './MenuItemsView';
 import { RecommendHeader } from './RecommendHeader';
+import { TeamItemsView } from './feed/TeamItemsView';
 import { RecommendItemsView } from './RecommendItemsView';
 
 export type { RecommendSection } from './feed/sectionData';
@@ -310,6 +311,19 @@ export class RecommendListView extends React.Component<RecommendListProps, State
       </View>
     );
   };
+
+  /** A teacher-team section; a tap opens the teacher as a famous one. Nothing builds one yet. */
+  getTeamCell(section: RecommendSection): React.ReactElement {
+    return (
+      <TeamItemsView
+        keyTitle={section.title}
+        data={section.list}
+        didSelectedItem={(entry) =>
+          this.props.navigation?.push?.('TeacherIntroScreen', { famous: true, teacherInfo: entry })
+        }
+      />
+    );
+  }
 
   private renderHeader = (): React.ReactNode => {
     const { tabIndex, navigation, didSelectedMenu, didSelectedLoopBanner } = this.props;
