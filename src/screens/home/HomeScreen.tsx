@@ -56,6 +56,7 @@ import {
   type RouteTarget,
 } from './feed/homeActions';
 import { closeRootModal, type NestedNavigation } from './feed/rootNavigation';
+import { homeTabSwipe } from './homeTabSwipe';
 import { LetsStudyTab } from './LetsStudyTab';
 import { RecommendList, type FeedNavigation, type HomeTabEntry } from './RecommendList';
 
@@ -318,6 +319,13 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
     this.setState({ modalAd: undefined });
   };
 
+  // the tab view scrolls: a sideways swipe over the pages moves between the tabs
+  private readonly swipe = homeTabSwipe(
+    () => this.state.currentTab,
+    kHomeTabs.length,
+    (index) => this.selectTab(index),
+  );
+
   private selectTab(index: number): void {
     const { currentTab, createdTabs } = this.state;
     if (index === currentTab) return;
@@ -496,7 +504,7 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
         <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
         <HeaderSearchView scanPress={this.scanPress} searchPress={this.searchPress} />
         {this.renderTabBar()}
-        <View style={styles.pages}>
+        <View style={styles.pages} {...this.swipe.panHandlers}>
           {createdTabs.map((index) => (
             <View
               key={index}
