@@ -17,6 +17,8 @@ const MEDIA = '/h/file/media';
 // documents open over https unless their address says so already; the local platform is http
 const PDF_URL = `${MEDIA}/doc/handout.pdf?via=https`;
 const DOC_PREVIEW = '/h/web/courseware/preview.html';
+// the plain file: the player takes a playlist's variant lines as written (relative here)
+const LECTURE = `${MEDIA}/lecture/lecture.mp4`;
 
 type Seed = Omit<CoursewareEntry, 'id' | 'parentId' | 'isFolder'> & { children?: Seed[] };
 
@@ -52,14 +54,14 @@ function tree(): Seed[] {
         file('延伸阅读：压力与情绪.pdf', 3, 'pdf', 812, PDF_URL),
         file('阅读笔记.txt', 3, 'txt', 4, `${MEDIA}/courseware/notes.txt`),
       ]),
-      file('导学视频.mp4', 1, 'mp4', 18432, `${MEDIA}/hls/master.m3u8`, {
-        video: { url: `${MEDIA}/hls/master.m3u8` },
+      file('导学视频.mp4', 1, 'mp4', 18432, LECTURE, {
+        video: { url: LECTURE },
       }),
       file('教学大纲.docx', 3, 'docx', 96, `${DOC_PREVIEW}?doc=syllabus`),
     ]),
     folder('课后习题集', exercises()),
-    file('第一讲 认识心理健康.mp4', 1, 'mp4', 52430, `${MEDIA}/hls/master.m3u8`, {
-      video: { url: `${MEDIA}/hls/master.m3u8` },
+    file('第一讲 认识心理健康.mp4', 1, 'mp4', 52430, LECTURE, {
+      video: { url: LECTURE },
     }),
     file('第二讲 课堂录像.mp4', 1, 'mp4', 61200, ''),
     file('心理放松训练.mp3', 2, 'mp3', 2150, `${MEDIA}/audio/lesson.mp3`),
