@@ -89,7 +89,9 @@ test.describe('search and course lists', () => {
     // the second page is the last one
     await scrollToEnd(page, 'search-results-list');
     await expect(page.getByTestId('no-more-footer')).toBeVisible();
-    await expect(rows).toHaveCount(total);
+    // rows are recycled: the list holds those near the screen, up to the last one and no further
+    await expect(page.getByTestId(`course-row-${total - 1}`)).toBeVisible();
+    await expect(page.getByTestId(`course-row-${total}`)).toHaveCount(0);
     expect((await searches(platform, byWords)).map((q) => q.pageNo)).toEqual(['1', '2']);
 
     // a row opens the course screen with its id

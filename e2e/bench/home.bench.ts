@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { test } from '../fixtures';
-import { median, record, throttleCpu, timeToVisible } from './measure';
+import { record, throttleCpu } from './measure';
 
-// The home feed with 4x CPU throttling: navigation start to the first course card (start ad
-// off, consent given), median of five cold starts; then the whole feed scrolled to its last
-// page, with the share of frames over 50 ms (goal: under 5 %).
+// The home feed with 4x CPU throttling (start ad off, consent given), scrolled to its last page:
+// the share of frames over 50 ms (goal: under 5 %). Its first course card is timed beside the
+// blank app in startup.bench.ts.
 //   npx playwright test --config e2e/bench.config.ts home
-const RUNS = 5;
 const LONG_FRAME_MS = 50;
 
 /** Frame gaps from requestAnimationFrame while `work` runs. */
@@ -66,26 +65,13 @@ async function scrollWholeFeed(page: Page): Promise<{ steps: number; distance: n
 }
 
 test('home feed with 4x CPU throttling', async ({ browser, platform }) => {
-  const firstCard: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await platform.scenario({ startAds: 'empty' });
-    const context = await browser.newContext();
-    await context.addInitScript(() => localStorage.setItem('kShowedPrivacyDialog', 'true'));
-    const page = await context.newPage();
-    await throttleCpu(page);
-    await page.goto('/');
-    firstCard.push(await timeToVisible(page, 'course-card'));
-    await context.close();
-    await platform.reset();
-  }
-
   await platform.scenario({ startAds: 'empty' });
   const context = await browser.newContext();
   await context.addInitScript(() => localStorage.setItem('kShowedPrivacyDialog', 'true'));
   const page = await context.newPage();
   await throttleCpu(page);
   await page.goto('/');
-  await timeToVisible(page, 'course-card');
+  await page.getByTestId('course-card').first().waitFor({ timeout: 60_000 });
   let scrolled = { steps: 0, distance: 0 };
   const gaps = await frames(page, async () => {
     scrolled = await scrollWholeFeed(page);
@@ -94,8 +80,6 @@ test('home feed with 4x CPU throttling', async ({ browser, platform }) => {
   const long = gaps.filter((gap) => gap > LONG_FRAME_MS).length;
 
   record('home', {
-    firstCourseCardMs: Math.round(median(firstCard)),
-    firstCourseCardRunsMs: firstCard.map((ms) => Math.round(ms)).join(' '),
     scrollFrames: gaps.length,
     scrollWheelSteps: scrolled.steps,
     scrollDistancePx: Math.round(scrolled.distance),

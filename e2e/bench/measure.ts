@@ -14,12 +14,6 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Milliseconds from navigation start until `testId` is on screen. */
-export async function timeToVisible(page: Page, testId: string): Promise<number> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return page.evaluate(() => performance.now());
-}
-
 const resultsFile = path.join(__dirname, '..', 'results', 'bench.json');
 
 /** Adds figures to e2e/results/bench.json, which scripts/bench prints. */

@@ -29,6 +29,8 @@ export interface LoopBannerProps<T> {
 
 export interface LoopBannerState {
   slider1ActiveSlide: number;
+  /** The slide count the state was taken for. */
+  count: number;
 }
 
 /** The cloned slide order: two clones of the end in front, two of the start behind. */
@@ -45,7 +47,17 @@ export function loopOrder(count: number): number[] {
 export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>, LoopBannerState> {
   static defaultProps = { sliderWidth: 100, itemWidth: 100 };
 
-  state: LoopBannerState = { slider1ActiveSlide: 0 };
+  state: LoopBannerState = { slider1ActiveSlide: 0, count: this.props.data?.length ?? 0 };
+
+  // a new slide count keeps the slide in range; the scroller is drawn anew for it (see setScroll)
+  static getDerivedStateFromProps(
+    props: LoopBannerProps<unknown>,
+    state: LoopBannerState,
+  ): Partial<LoopBannerState> | null {
+    const count = props.data?.length ?? 0;
+    if (count === state.count) return null;
+    return { count, slider1ActiveSlide: count > 0 ? state.slider1ActiveSlide % count : 0 };
+  }
 
   private scroll: ScrollView | null = null;
   private autoplay: ReturnType<typeof setInterval> | undefined;
@@ -60,27 +72,13 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
     this.setState({ slider1ActiveSlide: index });
   }
 
-  componentDidMount(): void {
-    this.jumpTo(this.active, false);
-    this.startAutoplay();
-  }
-
-  componentDidUpdate(prev: LoopBannerProps<T>): void {
-    if (this.count(prev) !== this.count()) {
-      const active = this.count() > 0 ? this.active % this.count() : 0;
-      this.setActive(active);
-      this.jumpTo(active, false);
-      this.startAutoplay();
-    }
-  }
-
   componentWillUnmount(): void {
     this.stopAutoplay();
     if (this.settle) clearTimeout(this.settle);
   }
 
-  private count(props: LoopBannerProps<T> = this.props): number {
-    return props.data?.length ?? 0;
+  private count(): number {
+    return this.props.data?.length ?? 0;
   }
 
   private get slideWidth(): number {
@@ -164,8 +162,17 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
     this.startAutoplay();
   };
 
+  // The scroller is keyed by the slide count: each one is put on its slide as it attaches, so
+  // no update of the carousel scrolls it.
   private setScroll = (scroll: ScrollView | null): void => {
     this.scroll = scroll;
+    if (!scroll) {
+      this.stopAutoplay();
+      return;
+    }
+    this.active = this.state.slider1ActiveSlide;
+    this.jumpTo(this.active, false);
+    this.startAutoplay();
   };
 
   render(): React.ReactElement {
@@ -184,6 +191,7 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
         onTouchCancel={this.onTouchEnd}
       >
         <ScrollView
+          key={count}
           ref={this.setScroll}
           horizontal
           scrollEnabled={count > 1}

@@ -1,14 +1,8 @@
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { IconView } from '../icon/IconView';
-import { CustomImage } from '../image/CustomImage';
+import { CoverImage } from './CoverImage';
 
 export interface CourseHorizontalCellProps {
   imageUrl?: string;
@@ -22,8 +16,8 @@ export interface CourseHorizontalCellProps {
   testID?: string;
 }
 
-/** The text-beside-image course row of the category page. */
-export function CourseHorizontalCell({
+/** The text-beside-image course row of the category page (a lean row: lists recycle it). */
+export const CourseHorizontalCell = React.memo(function CourseHorizontalCell({
   imageUrl,
   title,
   content,
@@ -35,39 +29,42 @@ export function CourseHorizontalCell({
   testID = 'course-horizontal-cell',
 }: CourseHorizontalCellProps): React.ReactElement {
   return (
-    <TouchableHighlight onPress={onPress} underlayColor="#eee" testID={testID}>
-      <View style={styles.box}>
-        <Text style={styles.title} numberOfLines={2}>
-          {major ? <Text style={{ color: majorColor }}>{major + ' | '}</Text> : null}
-          {title ?? ''}
-        </Text>
-        <View style={styles.body}>
-          <View style={styles.column}>
-            <Text style={styles.content} numberOfLines={3}>
-              {content ?? ''}
-            </Text>
-            <View style={styles.footer}>
-              <View style={styles.lecturer}>
-                <View style={styles.slot} />
-                <Text style={styles.lecturerName} numberOfLines={1}>
-                  {lecturer ?? ''}
-                </Text>
-              </View>
-              <View style={styles.learners}>
-                <IconView name="yonghu" size={12} color="#999" />
-                <Text style={styles.count}>{studyNum ?? 0}</Text>
+    <Pressable onPress={onPress} testID={testID}>
+      {({ pressed }) => (
+        <View style={[styles.box, pressed && styles.pressed]}>
+          <Text style={styles.title} numberOfLines={2}>
+            {major ? <Text style={{ color: majorColor }}>{major + ' | '}</Text> : null}
+            {title ?? ''}
+          </Text>
+          <View style={styles.body}>
+            <View style={styles.column}>
+              <Text style={styles.content} numberOfLines={3}>
+                {content ?? ''}
+              </Text>
+              <View style={styles.footer}>
+                <View style={styles.lecturer}>
+                  <View style={styles.slot} />
+                  <Text style={styles.lecturerName} numberOfLines={1}>
+                    {lecturer ?? ''}
+                  </Text>
+                </View>
+                <View style={styles.learners}>
+                  <IconView name="yonghu" size={12} color="#999" />
+                  <Text style={styles.count}>{studyNum ?? 0}</Text>
+                </View>
               </View>
             </View>
+            <CoverImage uri={imageUrl} style={styles.image} />
           </View>
-          <CustomImage uri={imageUrl} style={styles.image} placeholderSize="50%" />
         </View>
-      </View>
-    </TouchableHighlight>
+      )}
+    </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', padding: 10 },
+  pressed: { backgroundColor: '#eee' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#333' },
   body: { flexDirection: 'row', marginTop: 10 },
   column: { flex: 1, marginRight: 5, justifyContent: 'space-between' },

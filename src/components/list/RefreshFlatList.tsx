@@ -1,9 +1,9 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   View,
+  type FlatList,
   type FlatListProps,
   type ListRenderItem,
 } from 'react-native';
@@ -11,6 +11,7 @@ import {
 import { EmptyView, type ListEmptyConfig } from './EmptyView';
 import { NoMoreFooter } from './NoMoreFooter';
 import { PullRefresh } from './PullRefresh';
+import { RecycledList } from './recycledList';
 
 /** Rows above which a finished list shows its all-loaded row. */
 export const kNoMoreMinRows = 5;
@@ -52,7 +53,7 @@ export interface RefreshFlatListState {
   pullRefresh: boolean;
 }
 
-/** The app's paged flat list with pull-to-refresh and load-more. */
+/** The app's paged list with pull-to-refresh and load-more; its rows are recycled. */
 export class RefreshFlatList<T = unknown> extends React.Component<
   RefreshFlatListProps<T>,
   RefreshFlatListState
@@ -170,7 +171,7 @@ export class RefreshFlatList<T = unknown> extends React.Component<
         testID={testID}
       >
         {(scroll) => (
-          <FlatList<T>
+          <RecycledList<T>
             keyExtractor={keyExtractor ?? defaultKey}
             scrollIndicatorInsets={{ right: 1 }}
             {...rest}

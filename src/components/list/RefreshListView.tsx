@@ -1,11 +1,11 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   StyleSheet,
   Text,
   View,
+  type FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
   type StyleProp,
@@ -19,6 +19,7 @@ import { HomeRefreshHeader } from './HomeRefreshHeader';
 import { listImages } from './images';
 import { ListLoadingFooter } from './ListLoadingFooter';
 import { PullRefresh } from './PullRefresh';
+import { RecycledList } from './recycledList';
 import { pullStatusText, type PullStatus } from './pullShared';
 
 /** A section of a sectioned list. */
@@ -316,7 +317,7 @@ export class RefreshListView<T = unknown> extends React.Component<
           renderIndicator={this.renderIndicator}
         >
           {(scroll) => (
-            <FlatList<Row<T>>
+            <RecycledList<Row<T>>
               {...rest}
               ref={this.setList}
               data={rows as Row<T>[]}

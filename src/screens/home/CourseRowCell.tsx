@@ -1,18 +1,11 @@
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { BatchSeasonTag } from '../../components/course/BatchSeasonTag';
 import { CourseModel } from '../../components/course/CourseModel';
 import { CourseQualityTag } from '../../components/course/CourseQualityTag';
+import { CoverImage } from '../../components/course/CoverImage';
 import { IconView } from '../../components/icon/IconView';
-import { CustomImage } from '../../components/image/CustomImage';
 
 const hotShadow = require('../../components/course/assets/hot_shadow.png');
 
@@ -60,8 +53,8 @@ export interface CourseRowCellProps {
   testID?: string;
 }
 
-/** The course row of search and the course lists. */
-export function CourseRowCell({
+/** The course row of search and the course lists (a lean row: lists recycle it). */
+export const CourseRowCell = React.memo(function CourseRowCell({
   name = '',
   url,
   hot = false,
@@ -78,67 +71,69 @@ export function CourseRowCell({
 }: CourseRowCellProps): React.ReactElement {
   const quality = CourseModel.courseQualityInfo(courseQuality as number);
   return (
-    <TouchableHighlight underlayColor="#f2f2f2" onPress={onPress} testID={testID}>
-      <View style={[courseStyles.row, sideMode && sideStyles.row]}>
-        <View>
-          <CustomImage
-            uri={url}
-            style={[courseStyles.image, sideMode && sideStyles.image]}
-            placeholderSize="60%"
-            testID={`${testID}-cover`}
-          />
-          {hot ? <Image source={hotShadow} style={extra.hot} testID={`${testID}-hot`} /> : null}
-          {quality ? (
-            <CourseQualityTag
-              courseQuality={quality.courseQuality}
-              colors={quality.colors}
-              size={15}
-              sharpCorner={false}
-              style={extra.quality}
-              testID={`${testID}-quality`}
+    <Pressable onPress={onPress} testID={testID}>
+      {({ pressed }) => (
+        <View style={[courseStyles.row, sideMode && sideStyles.row, pressed && extra.pressed]}>
+          <View>
+            <CoverImage
+              uri={url}
+              style={[courseStyles.image, sideMode && sideStyles.image]}
+              placeholderSize="60%"
+              testID={`${testID}-cover`}
             />
-          ) : null}
-        </View>
-        <View style={courseStyles.rightSide}>
-          <View style={courseStyles.rowName}>
-            <Text style={courseStyles.name} numberOfLines={1} testID={`${testID}-name`}>
-              {hilightParts(name, hilightText).map((part, i) =>
-                part.hilight ? (
-                  <Text key={i} style={extra.hilight} testID={`${testID}-hilight`}>
-                    {part.text}
-                  </Text>
-                ) : (
-                  part.text
-                ),
-              )}
-            </Text>
+            {hot ? <Image source={hotShadow} style={extra.hot} testID={`${testID}-hot`} /> : null}
+            {quality ? (
+              <CourseQualityTag
+                courseQuality={quality.courseQuality}
+                colors={quality.colors}
+                size={15}
+                sharpCorner={false}
+                style={extra.quality}
+                testID={`${testID}-quality`}
+              />
+            ) : null}
           </View>
-          <View style={courseStyles.teacherView}>
-            <View style={extra.teacher}>
-              <CustomImage uri={teacherHead} style={courseStyles.avatar} placeholderSize="100%" />
-              <Text style={courseStyles.teacherName} numberOfLines={1}>
-                {teacher ?? ''}
+          <View style={courseStyles.rightSide}>
+            <View style={courseStyles.rowName}>
+              <Text style={courseStyles.name} numberOfLines={1} testID={`${testID}-name`}>
+                {hilightParts(name, hilightText).map((part, i) =>
+                  part.hilight ? (
+                    <Text key={i} style={extra.hilight} testID={`${testID}-hilight`}>
+                      {part.text}
+                    </Text>
+                  ) : (
+                    part.text
+                  ),
+                )}
               </Text>
             </View>
-            <BatchSeasonTag batchId={batchId} testID={`${testID}-batch`} />
-          </View>
-          <View style={courseStyles.teacherView}>
-            <Text
-              style={[courseStyles.teacherName, extra.corp, sideMode && sideStyles.corp]}
-              numberOfLines={1}
-            >
-              {corpName ?? ''}
-            </Text>
-            <View style={extra.learners}>
-              <IconView name="yonghu" size={12} color="#999" />
-              <Text style={courseStyles.number}>{studentNum ?? 0}</Text>
+            <View style={courseStyles.teacherView}>
+              <View style={extra.teacher}>
+                <CoverImage uri={teacherHead} style={courseStyles.avatar} placeholderSize="100%" />
+                <Text style={courseStyles.teacherName} numberOfLines={1}>
+                  {teacher ?? ''}
+                </Text>
+              </View>
+              <BatchSeasonTag batchId={batchId} testID={`${testID}-batch`} />
+            </View>
+            <View style={courseStyles.teacherView}>
+              <Text
+                style={[courseStyles.teacherName, extra.corp, sideMode && sideStyles.corp]}
+                numberOfLines={1}
+              >
+                {corpName ?? ''}
+              </Text>
+              <View style={extra.learners}>
+                <IconView name="yonghu" size={12} color="#999" />
+                <Text style={courseStyles.number}>{studentNum ?? 0}</Text>
+              </View>
             </View>
           </View>
         </View>
-      </View>
-    </TouchableHighlight>
+      )}
+    </Pressable>
   );
-}
+});
 
 /** The row's style record, shared with the institution course list. */
 export const courseStyles = StyleSheet.create({
@@ -167,6 +162,7 @@ const sideStyles = StyleSheet.create({
 });
 
 const extra = StyleSheet.create({
+  pressed: { backgroundColor: '#f2f2f2' },
   hot: { position: 'absolute', top: 2, left: 2, width: 22, height: 26 },
   quality: { position: 'absolute', top: 0, right: 0, maxWidth: 110, borderTopRightRadius: 10 },
   teacher: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -18,6 +18,7 @@ import { LoopBanner } from '../../components/banner/LoopBanner';
 import type { PushNavigation } from '../../components/banner/navigation';
 import { DebounceTouchable } from '../../components/buttons/DebounceTouchable';
 import { RefreshListView } from '../../components/list/RefreshListView';
+import { ErrorView } from '../../components/placeholder/ErrorView';
 import {
   withPlaceholder,
   type HidePlaceholder,
@@ -25,6 +26,7 @@ import {
 import { login } from '../../store/AuthActions';
 import { BoutiqueItemsView } from './feed/BoutiqueItemsView';
 import { carouselRowHeight, recommendItemsHeight, type FeedEntry } from './feed/feedLayout';
+import { loadStoredFeed, storeFeed, type StoredFeed } from './feed/feedStore';
 import { throttleTrailing } from './feed/scrollThrottle';
 import {
   handleSectionData,
@@ -72,9 +74,43 @@ interface State {
   recommends: FeedEntry[];
   recommendsAd: CmsContent[];
   pageIndex: number;
+  /** A first load that failed with nothing on screen: the error view with its reload. */
+  failure: { message?: string } | undefined;
 }
 
 const SCROLL_REPORT_MS = 500;
+
+/** The replies of one load of the feed, filled in as they answer. */
+interface FeedParts {
+  main?: { loopBanner?: unknown; menuList?: unknown };
+  newCourse?: FeedEntry[];
+  maxView?: FeedEntry[];
+  homeAd?: CmsContent[];
+  enterpriseNew?: CmsContent[];
+  newCourseAd?: CmsContent[];
+  recommendAd?: CmsContent[];
+  maxAd?: CmsContent[];
+}
+
+const kFeedParts = 8;
+
+function feedOf(parts: FeedParts): StoredFeed {
+  const home = parts.main ?? {};
+  return {
+    loopData: Array.isArray(home.loopBanner) ? home.loopBanner : [],
+    menuData: Array.isArray(home.menuList) ? home.menuList : [],
+    data: handleSectionData(
+      parts.newCourse,
+      parts.maxView,
+      parts.enterpriseNew,
+      parts.homeAd,
+      parts.newCourseAd,
+      parts.maxAd,
+    ),
+    // marked once: the same entries go into every page, so a closed ad stays closed
+    recommendsAd: (parts.recommendAd ?? []).map(markAd),
+  };
+}
 
 function rows<T>(reply: ResponseEnvelope<T[]> | undefined): T[] {
   return Array.isArray(reply?.data) ? (reply.data as T[]) : [];
@@ -89,6 +125,7 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     recommends: [],
     recommendsAd: [],
     pageIndex: 1,
+    failure: undefined,
   };
 
   list: RefreshListView<RecommendSection> | null = null;
@@ -97,6 +134,10 @@ export class RecommendListView extends React.Component<RecommendListProps, State
   // each page-1 load starts a new generation; replies of an older one are dropped
   private generation = 0;
   private alive = false;
+  /** Something (the stored feed or a reply) is on screen. */
+  private drawn = false;
+  /** What is on screen is the stored feed, which the first full load replaces at once. */
+  private showingStored = false;
   private courseDetailSub: EventSubscription | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly scrollTarget = kWidthHeightRate * (metrics.loadWidth - 30) + 20;
@@ -138,6 +179,13 @@ export class RecommendListView extends React.Component<RecommendListProps, State
       });
     }
     this.getData();
+    loadStoredFeed(this.props.tabIndex).then((stored) => {
+      if (!stored || !this.alive || this.drawn) return;
+      this.drawn = true;
+      this.showingStored = true;
+      this.setState({ ...stored, recommends: [], pageIndex: 1, failure: undefined });
+      this.props.hidePlaceholder();
+    });
   }
 
   componentWillUnmount(): void {
@@ -153,53 +201,72 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     }
   }
 
-  /** Loads the whole feed anew (first show, pull-down, the error view's reload). */
+  /**
+   * Loads the whole feed anew (first show, pull-down, the error view's reload). On a first show
+   * each section draws as its reply comes; over a feed already on screen (stored or loaded),
+   * the new one replaces it once complete.
+   */
   getData = (): void => {
     const generation = ++this.generation;
-    const cms = (channel: string) => Other.getCmsContent(channel);
-    const requests = Promise.all([
-      Home.getMainData(0),
-      Other.getByPathWithParams<FeedEntry[]>(kNewCoursePath),
-      Other.getByPathWithParams<FeedEntry[]>(kMaxViewCoursePath),
-      cms(channelIndefiner.AppHomeAd),
-      cms(channelIndefiner.AppEnterpriseNew),
-      cms(channelIndefiner.AppNewCourseAd),
-      cms(channelIndefiner.AppRecommendAd),
-      cms(channelIndefiner.AppMaxCourseAd),
-    ]);
-    this.props.dispatch?.(login());
-    requests
-      .then(
-        ([main, newCourse, maxView, homeAd, enterpriseNew, newCourseAd, recommendAd, maxAd]) => {
-          if (!this.alive || generation !== this.generation) return;
-          const data = handleSectionData(
-            rows(newCourse),
-            rows(maxView),
-            rows(enterpriseNew),
-            rows(homeAd),
-            rows(newCourseAd),
-            rows(maxAd),
-          );
-          const home = main?.data ?? {};
-          this.setState({
-            loopData: Array.isArray(home.loopBanner) ? home.loopBanner : [],
-            menuData: Array.isArray(home.menuList) ? home.menuList : [],
-            data,
-            recommends: [],
-            // marked once: the same entries go into every page, so a closed ad stays closed
-            recommendsAd: rows(recommendAd).map(markAd),
-            pageIndex: 1,
-          });
-          this.props.hidePlaceholder();
-        },
-      )
-      .catch((error: unknown) => {
-        if (!this.alive || generation !== this.generation) return;
+    const hadContent = this.drawn && !this.state.failure;
+    const parts: FeedParts = {};
+    let answered = 0;
+    let failed = false;
+    const current = () => this.alive && generation === this.generation && !failed;
+    const settle = (): void => {
+      if (this.alive && generation === this.generation) this.list?.endHeaderRefresh();
+    };
+    const take =
+      <K extends keyof FeedParts>(key: K) =>
+      (reply: ResponseEnvelope<unknown> | undefined): void => {
+        if (!current()) return;
+        parts[key] = (key === 'main' ? (reply?.data ?? {}) : rows(reply as never)) as never;
+        answered += 1;
+        const complete = answered === kFeedParts;
+        if (complete) storeFeed(this.props.tabIndex, feedOf(parts));
+        if (complete || (!hadContent && !this.showingStored)) this.draw(feedOf(parts), complete);
+        if (complete) settle();
+      };
+    const fail = (error: unknown): void => {
+      if (!current()) return;
+      failed = true;
+      settle();
+      // a feed on screen stays (a later load's failure is a toast); else the error view
+      if (this.showingStored) return;
+      if (hadContent) {
         this.props.hidePlaceholder(error as Parameters<HidePlaceholder>[0]);
-      })
-      .finally(() => {
-        if (this.alive) this.list?.endHeaderRefresh();
-      });
+        return;
+      }
+      this.drawn = true;
+      this.setState({ failure: error as { message?: string } });
+      this.props.hidePlaceholder();
+    };
+    const cms = (channel: string) => Other.getCmsContent(channel);
+    const requests: [keyof FeedParts, () => Promise<ResponseEnvelope<unknown> | undefined>][] = [
+      ['main', () => Home.getMainData(0)],
+      ['newCourse', () => Other.getByPathWithParams<FeedEntry[]>(kNewCoursePath)],
+      ['maxView', () => Other.getByPathWithParams<FeedEntry[]>(kMaxViewCoursePath)],
+      ['homeAd', () => cms(channelIndefiner.AppHomeAd)],
+      ['enterpriseNew', () => cms(channelIndefiner.AppEnterpriseNew)],
+      ['newCourseAd', () => cms(channelIndefiner.AppNewCourseAd)],
+      ['recommendAd', () => cms(channelIndefiner.AppRecommendAd)],
+      ['maxAd', () => cms(channelIndefiner.AppMaxCourseAd)],
+    ];
+    for (const [key, request] of requests) request().then(take(key), fail);
+    this.props.dispatch?.(login());
+  };
+
+  private draw(feed: StoredFeed, complete: boolean): void {
+    const first = !this.drawn;
+    this.drawn = true;
+    if (complete) this.showingStored = false;
+    this.setState({ ...feed, recommends: [], pageIndex: 1, failure: undefined });
+    if (first) this.props.hidePlaceholder();
+  }
+
+  private reload = (): void => {
+    this.setState({ failure: undefined });
+    this.getData();
   };
 
   /** The next page of "推荐课程". */
@@ -348,6 +415,14 @@ export class RecommendListView extends React.Component<RecommendListProps, State
 
   render(): React.ReactNode {
     const { tabIndex, navigation } = this.props;
+    const { failure } = this.state;
+    if (failure) {
+      return (
+        <View style={styles.page} testID={`recommend-list-${tabIndex}`}>
+          <ErrorView message={failure.message} onReload={this.reload} />
+        </View>
+      );
+    }
     return (
       <View style={styles.page} testID={`recommend-list-${tabIndex}`}>
         <RefreshListView<RecommendSection>

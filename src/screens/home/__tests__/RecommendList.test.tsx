@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Home } from '../../../api/Home';
 import { Other } from '../../../api/Other';
+import { storage } from '../../../common/storage';
 import { AUTHORIZE } from '../../../store/ActionTypes';
 import { boutiqueHeight } from '../feed/feedLayout';
 import { RecommendListView, kRecommendPath } from '../RecommendList';
@@ -96,9 +97,44 @@ async function open() {
 const recommended = (feed: RecommendListView) =>
   feed.state.data.find((s) => s.title === '推荐课程')?.list ?? [];
 
+/** Every feed request waits until the test answers it, by path or channel. */
+function heldFeed() {
+  const held = new Map<string, ReturnType<typeof deferred<Reply>>>();
+  const hold = (name: string) => {
+    const reply = deferred<Reply>();
+    held.set(name, reply);
+    return reply.promise;
+  };
+  jest.spyOn(Home, 'getMainData').mockImplementation((() => hold('main')) as never);
+  jest
+    .spyOn(Other, 'getCmsContent')
+    .mockImplementation(((channel: string) => hold(channel)) as never);
+  jest
+    .spyOn(Other, 'getByPathWithParams')
+    .mockImplementation(((path: string) => hold(path)) as never);
+  const answer = async (name: string, data: unknown = []) => {
+    await act(async () => held.get(name)!.resolve(ok(data)));
+  };
+  return {
+    answer,
+    fail: async (name: string) => {
+      await act(async () => held.get(name)!.reject(new Error('网络不给力')));
+    },
+    answerAll: async (courses = rows(100, 3)) => {
+      for (const name of held.keys()) {
+        if (name === 'main') await answer(name, { loopBanner: [{ id: 'b1' }], menuList: [] });
+        else await answer(name, name.startsWith('/jxxt') ? courses : []);
+      }
+    },
+  };
+}
+
+const counts = (feed: RecommendListView) => feed.state.data.map((s) => s.list.length);
+
 describe('RecommendList', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     recommendReplies = [];
+    await storage.remove('homeFeed', '0');
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -111,19 +147,75 @@ describe('RecommendList', () => {
     expect(feed.state.loopData).toHaveLength(1);
   });
 
-  it('reports the first failure, still dispatches login, and reloads all eight', async () => {
+  it('shows the error view on a failure of the first load, still dispatches login, and reloads all eight', async () => {
     mockFeed({ failChannel: 'AppMaxCourseAd' });
-    const { feed, hidePlaceholder, dispatch } = await open();
-    expect(hidePlaceholder).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '网络不给力' }),
-    );
-    expect(feed.state.data).toEqual([]);
+    const { feed, dispatch } = await open();
+    expect(feed.state.failure).toMatchObject({ message: '网络不给力' });
+    expect(screen.getByTestId('placeholder-error-message')).toHaveTextContent('网络不给力');
     mockFeed();
     await act(async () => feed.getData());
     expect(dispatch).toHaveBeenCalledTimes(2);
     expect(Home.getMainData).toHaveBeenCalledTimes(2);
     expect(Other.getCmsContent).toHaveBeenCalledTimes(10);
+    expect(feed.state.failure).toBeUndefined();
     expect(feed.state.data).toHaveLength(5);
+    expect(screen.queryByTestId('placeholder-error')).toBeNull();
+  });
+
+  it('draws each section of a first load as its reply comes', async () => {
+    const replies = heldFeed();
+    const { feed, hidePlaceholder } = await open();
+    expect(hidePlaceholder).not.toHaveBeenCalled();
+    await replies.answer('/jxxt/api/course/maxViewCourse', rows(1, 2));
+    expect(counts(feed)).toEqual([0, 0, 0, 2, 0]);
+    expect(hidePlaceholder).toHaveBeenCalledTimes(1);
+    await replies.answer('/jxxt/api/course/newCourse', rows(10, 3));
+    expect(counts(feed)).toEqual([0, 3, 0, 2, 0]);
+    await replies.answer('AppMaxCourseAd', [{ id: 'm1' }]);
+    expect(counts(feed)).toEqual([0, 3, 0, 3, 0]);
+    expect(hidePlaceholder).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the stored feed at once, and replaces it only with a complete new one', async () => {
+    const first = heldFeed();
+    const earlier = await open();
+    await first.answerAll(rows(100, 3));
+    earlier.feed.componentWillUnmount();
+
+    const next = heldFeed();
+    const { feed, hidePlaceholder } = await open();
+    expect(counts(feed)).toEqual([0, 3, 0, 3, 0]);
+    expect(feed.state.loopData).toHaveLength(1);
+    expect(hidePlaceholder).toHaveBeenCalledWith();
+    await next.answer('/jxxt/api/course/newCourse', rows(200, 4));
+    expect(feed.state.data[1].list.map((e) => e.id)).toEqual(['100', '101', '102']);
+    await next.answerAll(rows(200, 4));
+    expect(feed.state.data[1].list.map((e) => e.id)).toEqual(['200', '201', '202', '203']);
+    expect(hidePlaceholder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the stored feed', true],
+    ['a loaded feed (pull-down)', false],
+  ])('keeps %s on screen when a load fails', async (_case, fromStore) => {
+    const first = heldFeed();
+    const earlier = await open();
+    await first.answerAll();
+    let feed = earlier.feed;
+    let hidePlaceholder = earlier.hidePlaceholder;
+    if (fromStore) {
+      earlier.feed.componentWillUnmount();
+      heldFeed();
+      ({ feed, hidePlaceholder } = await open());
+    }
+    const again = heldFeed();
+    await act(async () => feed.getData());
+    await again.answer('/jxxt/api/course/newCourse', []);
+    await again.fail('AppHomeAd');
+    expect(counts(feed)).toEqual([0, 3, 0, 3, 0]);
+    expect(feed.state.failure).toBeUndefined();
+    // a pull-down's failure goes to the wrapper, which only toasts after the first load
+    if (!fromStore) expect(hidePlaceholder).toHaveBeenLastCalledWith(expect.any(Error));
   });
 
   it('appends pages with ads at 4 and 9 and stops at totalPage', async () => {

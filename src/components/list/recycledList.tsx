@@ -1,0 +1,5 @@
+import { FlatList } from 'react-native';
+
+// Phones keep the kit's own flat list here; the browser recycles rows (recycledList.web.tsx).
+export const RecycledList = FlatList;
+export type RecycledListRef<T> = FlatList<T>;
