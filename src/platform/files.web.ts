@@ -79,7 +79,8 @@ async function transfer(
 ): Promise<{ statusCode: number; bytesWritten: number }> {
   const { connectionTimeout = 15000, readTimeout = 15000, progressInterval = 0 } = options;
   let timer = setTimeout(() => abort.abort(), connectionTimeout);
-  const response = await fetch(url, { signal: abort.signal });
+  // the copy goes to the file, not also to the HTTP cache
+  const response = await fetch(url, { signal: abort.signal, cache: 'no-store' });
   clearTimeout(timer);
   if (response.status < 200 || response.status > 299) {
     throw Object.assign(new Error(`HTTP ${response.status}`), { statusCode: response.status });

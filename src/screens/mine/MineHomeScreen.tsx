@@ -16,7 +16,7 @@ import { clickBanner } from '../../components/banner/clickBanner';
 import { IconButton } from '../../components/buttons/IconButton';
 import { login } from '../../store/AuthActions';
 import type { MessageState } from '../../store/messageReducer';
-import type { MineNavigation } from './courseRoute';
+import { closeLoginToTop, type MineNavigation } from './courseRoute';
 import { MineMenuCard, MineTopMenuCard, type MineMenuEntry } from './MineMenuCard';
 import { MineTabIcon } from './MineTabIcon';
 import { reportContact } from './reportContact';
@@ -212,10 +212,9 @@ class MineHome extends React.Component<Props, State> {
   private jumpLogin = (): void => {
     const { navigation } = this.props;
     navigation.push('Login', {
-      successCallback: (kind: number) => {
-        if (kind === 0) navigation.goBack();
-        else navigation.popToTop?.();
-      },
+      // after a login back to this screen, after a registration to the top of the stack; either
+      // way the login screens close
+      successCallback: () => closeLoginToTop(navigation),
     });
   };
 

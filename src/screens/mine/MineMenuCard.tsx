@@ -18,7 +18,7 @@ import { DebounceTouchable } from '../../components/buttons/DebounceTouchable';
 import { IconButton } from '../../components/buttons/IconButton';
 import { IconView } from '../../components/icon';
 import { CustomImage } from '../../components/image/CustomImage';
-import type { MineNavigation } from './courseRoute';
+import { closeLoginToTop, type MineNavigation } from './courseRoute';
 import { isMarked, menuCardShadowHeight, topCardShadowHeight } from './mineRules';
 
 export interface MineMenuEntry {
@@ -39,7 +39,7 @@ export function pressEntry(entry: MineMenuEntry, navigation: MineNavigation, log
     return;
   }
   const open = () => {
-    navigation.popToTop?.();
+    closeLoginToTop(navigation);
     if (entry.detail) navigation.push(entry.detail, {});
   };
   if (!login || UserUtil.ShareInstance().userExist()) open();

@@ -15,7 +15,7 @@ import {
   withPlaceholder,
   type PlaceholderInjectedProps,
 } from '../../components/placeholder/withPlaceholder';
-import { openCourse, type MineNavigation } from './courseRoute';
+import { closeLoginToTop, openCourse, type MineNavigation } from './courseRoute';
 import { MyCourseCell } from './MyCourseCell';
 import type { MyCourseItem } from './mineRules';
 import { PagedAdsList } from './PagedAdsList';
@@ -164,7 +164,7 @@ export class MyCourseScreen extends React.Component<Props, State> {
 
   private goLogin = (): void => {
     const { navigation } = this.props;
-    navigation.push('Login', { successCallback: () => navigation.popToTop?.() });
+    navigation.push('Login', { successCallback: () => closeLoginToTop(navigation) });
   };
 
   private renderLoggedOut(): React.ReactElement {
