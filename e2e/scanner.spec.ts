@@ -28,6 +28,7 @@ test.describe('QR scanner', () => {
 
     await showQr(page, `${baseURL}/h/web/mb/privacyAgreement`);
     await expect(page.getByTestId('web-screen')).toBeVisible();
+    await expect(page.getByTestId('web-screen')).toHaveCount(1);
     await expect(page.getByTestId('scanner-screen')).toHaveCount(0);
     await page.getByTestId('web-screen-back').click();
     await expect(page.getByTestId('web-screen')).toHaveCount(0);
@@ -38,9 +39,12 @@ test.describe('QR scanner', () => {
       await openScanner(page);
       await showQr(page, text);
       await expect(page.getByText('扫描结果')).toBeVisible();
+      // the code stays in front of the camera for many frames: still one screen
+      await expect(page.getByTestId('text-preview')).toHaveCount(1);
       await expect(page.getByText(text)).toBeVisible();
-      await page.locator('[data-testid="header-back"]:visible').last().click();
-      await expect(page.getByText('扫描结果')).toHaveCount(0);
+      await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
+      await expect(page.getByTestId('text-preview')).toHaveCount(0);
+      await page.waitForTimeout(1100); // the scan glyph drops a press within a second of the last
     }
   });
 
