@@ -56,3 +56,10 @@ export async function typeInEditor(page: Page, testId: string, text: string): Pr
   await editor.click();
   await page.keyboard.type(text);
 }
+
+/** The back control of the screen on top: the app's own glyph, or the navigator's default. */
+export async function backInApp(page: Page): Promise<void> {
+  const own = page.getByTestId('header-back').last();
+  if (await own.isVisible().catch(() => false)) await own.click();
+  else await page.getByLabel(/back/i).last().click();
+}

@@ -28,13 +28,15 @@ body{margin:0;padding:16px;font:14px/1.6 -apple-system,"PingFang SC","Noto Sans 
 h1{font-size:18px;text-align:center;margin:8px 0 16px}
 ul{list-style:none;padding:10px 12px;margin:0 0 20px;background:#fff;border-radius:8px;font-size:12px;color:#666}
 .q{background:#fff;border-radius:8px;padding:12px;margin-bottom:16px}
-button{display:block;width:100%;height:44px;border:0;border-radius:22px;background:#1279ff;color:#fff;font-size:16px}
+button{display:block;width:100%;height:44px;border:0;border-radius:22px;background:#1279ff;color:#fff;font-size:16px;margin-bottom:12px}
+button.plain{background:#fff;color:#1279ff;border:1px solid #1279ff}
 #done{display:none;text-align:center;color:#34ac00;margin-top:12px}
 </style></head><body>
 <h1 id="title">${title}</h1>
 <ul>${rows}<li><b>课程</b>：${escapeHtml(courseId)}</li></ul>
 <div class="q">1. 学完本节后，你能独立完成相关操作吗？<br><label><input type="radio" name="a" checked> 能</label> <label><input type="radio" name="a"> 还需练习</label></div>
 <button id="finish" type="button">完成</button>
+<button id="back" type="button" class="plain">返回课程</button>
 <div id="done">已完成</div>
 <script>
 document.getElementById('finish').addEventListener('click', function () {
@@ -42,6 +44,10 @@ document.getElementById('finish').addEventListener('click', function () {
   if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
   else if (window.parent !== window) window.parent.postMessage(text, '*');
   document.getElementById('done').style.display = 'block';
+});
+document.getElementById('back').addEventListener('click', function () {
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage('webviewPop');
+  else if (window.parent !== window) window.parent.postMessage('webviewPop', '*');
 });
 </script></body></html>`;
 }
@@ -83,6 +89,19 @@ export async function registerQuelbyStudyRoutes(app: FastifyInstance): Promise<v
       `${user.id}|${q(request, 'stuCourseId')}|${q(request, 'chapterId')}`,
     );
     return ok({ percent: p?.percent ?? 0, playTime: p?.playTime ?? 0 });
+  });
+
+  // a text or document chapter read to the end
+  app.get(`${SHARE}/jxxt/api/app/quelby/finishTxtLearning`, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const courseId = q(request, 'stuCourseId');
+    const chapterId = q(request, 'chapterId');
+    const item = quelbyItem(st(), courseId, chapterId);
+    if (!item) return fail('章节不存在', '404');
+    if (item.type !== 5) return fail('该章节不是图文章节', '400');
+    st().progress.set(`${user.id}|${courseId}|${chapterId}`, { percent: 100, playTime: 0 });
+    return ok(null, { message: '已完成学习' });
   });
 
   app.get<{ Params: { kind: string; courseId: string } }>(

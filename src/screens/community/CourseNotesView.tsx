@@ -349,8 +349,9 @@ class CourseNotesScreen extends React.Component<CourseNotesViewProps, State> {
     />
   );
 
+  // the id too: question rows carry no key time, and a row's HTML is read once
   private keyOf = (item: Note, index: number) =>
-    `${noteFields.keyTime(item)}-${index}-${this.state.searched}-${String(this.state.chapter.id ?? '')}`;
+    `${String(item.id)}-${noteFields.keyTime(item)}-${index}-${this.state.searched}-${String(this.state.chapter.id ?? '')}`;
 
   render(): React.ReactElement {
     const { data, majCloseUpAndDisFlag, showNotesPanTip, searched, chapter, version } = this.state;

@@ -157,6 +157,8 @@ function DiscussCellView(props: DiscussCellProps): React.ReactElement {
         </Text>
       ) : null}
       <RichHtmlView
+        // the view reads its text once; a recycled row gets a new one
+        key={`${String(item.id)}-${body.length}`}
         text={body}
         shrinkable
         containerStyle={styles.content}
@@ -178,6 +180,7 @@ function DiscussCellView(props: DiscussCellProps): React.ReactElement {
           </View>
           {subReply ? null : (
             <RichHtmlView
+              key={`${String(item.id)}-${searchText ?? ''}-${item.title ?? ''}`}
               text={item.title ?? ''}
               hilightText={searchText || undefined}
               style={{ rawText: styles.title }}

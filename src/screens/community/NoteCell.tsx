@@ -111,6 +111,8 @@ function NoteCellView(p: NoteCellProps): React.ReactElement {
         </View>
         {chapter ? (
           <RichHtmlView
+            // the views read their text once; a recycled row gets new ones
+            key={`${String(item.id)}-${chapter}-${p.chapter?.name ?? ''}`}
             text={chapter}
             hilightText={p.chapter?.name || undefined}
             style={{ rawText: styles.chapter }}
@@ -119,6 +121,7 @@ function NoteCellView(p: NoteCellProps): React.ReactElement {
         ) : null}
         {item.notesTitle ? (
           <RichHtmlView
+            key={`${String(item.id)}-${item.notesTitle}-${p.searchText ?? ''}`}
             text={item.notesTitle}
             hilightText={p.searchText || undefined}
             style={{ rawText: styles.title }}
@@ -126,6 +129,7 @@ function NoteCellView(p: NoteCellProps): React.ReactElement {
           />
         ) : null}
         <RichHtmlView
+          key={`${String(item.id)}-${noteFields.body(item).length}`}
           text={noteFields.body(item)}
           imageWidthRatio={0.5}
           shrinkable

@@ -1,11 +1,10 @@
 import { discussPageBody, notesRequest } from '../communityApi';
 import { discussControls, type DiscussCellProps } from '../DiscussCell';
-import { discussHeading } from '../CourseDiscussView';
+import { discussHeading, visibleReplies } from '../CourseDiscussView';
 import { discussPost } from '../DiscussInputScreen';
 import { noteFormComplete, notePost } from '../NoteInputScreen';
 import { noteControls } from '../NoteCell';
 import { setStoredPostingForTest } from '../communityShared';
-import { visibleReplies } from '../CourseDiscussView';
 
 jest.mock('../../../api/Other', () => ({ Other: {} }));
 jest.mock('../../../components/editor', () => ({ RichTextEditor: () => null }));
