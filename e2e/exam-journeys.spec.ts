@@ -459,6 +459,12 @@ test.describe('tests and exams', () => {
     await expect(page.getByTestId('card-cell-flag-3')).toHaveCount(0);
     await page.getByTestId('card-cell-2').click();
     await expect(position).toHaveText('2/10');
+    // a jump past the pages drawn stays there
+    await page.getByTestId('card-bar').click();
+    await page.getByTestId('card-cell-10').click();
+    await expect(page.getByTestId('exam-page-ts106-11')).toBeInViewport();
+    await page.waitForTimeout(300);
+    await expect(position).toHaveText('10/10');
 
     await handInWith(page, '注意');
     await expect(page.getByTestId('alert-title')).toHaveText('提交成功');

@@ -38,6 +38,7 @@ export const kGivedScrollTips = 'kGivedScrollTips';
 export const CLOSED_CARD_HEIGHT = 88;
 const CURRENT_CELL = '#00D4CE';
 const FLAG_RED = '#FC4646';
+const JUMP_SETTLE_MS = 150;
 
 /** Width of a cell of the card grid: five to a row, at most 60. */
 export function cellSize(screenWidth: number): number {
@@ -50,6 +51,7 @@ export interface SinglePageState extends ExamScreenState {
   finishedQuestion: (string | number)[];
   showQuestionCard: boolean | undefined;
   showTip: boolean;
+  jumping: boolean;
 }
 
 export interface ExamSubjectPageProps {
@@ -141,6 +143,7 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
   private heightAnimate = new Animated.Value(CLOSED_CARD_HEIGHT);
   private pager: FlatList<Subject> | null = null;
   private pageWidth = metrics.width();
+  private mountedPager = false;
 
   constructor(props: ExamScreenProps) {
     super(props);
@@ -151,6 +154,7 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
       finishedQuestion: [],
       showQuestionCard: undefined,
       showTip: false,
+      jumping: false,
     };
   }
 
@@ -210,9 +214,15 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
   };
 
   go = (index: number): void => {
-    this.pager?.scrollToIndex({ index, animated: false });
+    // the browser snaps a jump back to the pages already drawn: snapping waits until the
+    // target page stands
+    this.setState({ jumping: true, currentPage: index }, () => {
+      this.pager?.scrollToIndex({ index, animated: false });
+      setTimeout(() => {
+        if (this.mountedPager) this.setState({ jumping: false });
+      }, JUMP_SETTLE_MS);
+    });
     this.toggleCard();
-    this.setState({ currentPage: index });
   };
 
   private dismissTip = (): void => {
@@ -221,6 +231,7 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
   };
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (this.state.jumping) return;
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / this.pageWidth);
     if (page !== this.state.currentPage && page >= 0 && page < this.pageSubjects().length) {
@@ -230,6 +241,7 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
 
   private setPager = (list: FlatList<Subject> | null): void => {
     this.pager = list;
+    this.mountedPager = !!list;
   };
 
   private renderSubjectPage: ListRenderItem<Subject> = ({ item }) => (
@@ -337,7 +349,7 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
           style={styles.pager}
           data={subjects}
           horizontal
-          pagingEnabled
+          pagingEnabled={!this.state.jumping}
           showsHorizontalScrollIndicator={false}
           renderItem={this.renderSubjectPage}
           keyExtractor={(s) => String(s.id)}
