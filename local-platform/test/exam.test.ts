@@ -175,6 +175,25 @@ describe('exam service', () => {
     assert.ok(find(hidden, 'ex105-3').subjectRemarks);
   });
 
+  it('moves the intro tab scores with the graded papers', async () => {
+    const scores = async () =>
+      (await s.get(`${SHARE}/report/api/course/courseStudentScore/progressScore?courseId=1`, zhang))
+        .body.data;
+    const before = await scores();
+    assert.ok(before.examScore > 0, 'seeded graded exams count');
+    const paper = (await open('ts101')).body.data;
+    await handIn(
+      submission(paper, [
+        { id: 'ts101-1', subjectType: 1, answer: 'A' },
+        { id: 'ts101-2', subjectType: 3, answer: 'yes' },
+        { id: 'ts101-3', subjectType: 7, blankList: ['课程导论'] },
+      ]),
+    );
+    const after = await scores();
+    assert.ok(after.testScore > before.testScore, `${before.testScore} → ${after.testScore}`);
+    assert.equal(after.finalScore - before.finalScore, after.testScore - before.testScore);
+  });
+
   it('refuses what the learner may not answer or hand in', async () => {
     const lina = { openid: await s.login('lina', 'Learn#2026') };
     const mine = (await open('ts201', '2')).body.data;

@@ -22,6 +22,7 @@ import {
   requireUser,
   sessionRecord,
 } from './util';
+import { examScores } from './exam';
 import {
   REGISTER_PROOF_MISSING,
   consumeRegisterProof,
@@ -394,16 +395,23 @@ export async function registerShareRoutes(app: FastifyInstance): Promise<void> {
     const course = findCourse(q(request, 'courseId'));
     if (!course) return fail('课程不存在或已下架', '404');
     const p = courseProgress(st(), user.id, course);
-    const videoScore = Math.round((p * (course.assessment.videoRatio ?? 0)) / 100);
+    const weighted = (percent: number, ratio: number | undefined) =>
+      Math.round((percent * (ratio ?? 0)) / 100);
+    const videoScore = weighted(p, course.assessment.videoRatio);
+    // the paper scores follow the graded papers of the exam service
+    const papers = examScores(st(), user.id, course.id);
+    const homeworkScore = weighted(papers.homeworkScore, course.assessment.homeworkRatio);
+    const testScore = weighted(papers.testScore, course.assessment.testRatio);
+    const examScore = weighted(papers.examScore, course.assessment.examRatio);
     return ok({
       videoScore,
-      homeworkScore: 0,
-      testScore: 0,
-      examScore: 0,
+      homeworkScore,
+      testScore,
+      examScore,
       discussionScore: 0,
       noteScore: 0,
       offlineScore: 0,
-      finalScore: videoScore,
+      finalScore: videoScore + homeworkScore + testScore + examScore,
     });
   });
 
