@@ -183,3 +183,104 @@ test('a video whose media fail shows a message over the player and plays after a
     )
     .toBeGreaterThan(0.3);
 });
+
+test('the home tabs follow a sideways swipe over the pages', async ({ page, platform }) => {
+  await openTabs(page, platform);
+  const pages = page.getByTestId('home-page-0');
+  await expect(pages).toBeVisible();
+  // over rows of plain cells: the banners and ad carousels keep sideways drags for themselves
+  const swipe = async (from: number, to: number, y: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+    await page.mouse.up();
+  };
+  await swipe(330, 60, 400);
+  await expect(page.getByTestId('home-page-1')).toBeVisible();
+  await expect(page.getByTestId('home-page-0')).toBeHidden();
+  await swipe(60, 330, 745);
+  await expect(page.getByTestId('home-page-0')).toBeVisible();
+});
+
+/** Whether each placeholder of the page's inputs fits its field. */
+async function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    return Array.from(document.querySelectorAll('input')).flatMap((input) => {
+      if (!input.placeholder || !input.offsetParent) return [];
+      const css = getComputedStyle(input);
+      canvas.font = `${css.fontSize} ${css.fontFamily}`;
+      const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+      return canvas.measureText(input.placeholder).width > room + 0.5 ? [input.placeholder] : [];
+    });
+  });
+}
+
+test('forms at phone size: no focus rectangle, labels on one line, whole placeholders, no tick on an empty box', async ({
+  page,
+  request,
+  platform,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openTabs(page, platform);
+  await openLink(page, 'quelby://Login');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  const field = page.getByTestId('login-account-field');
+  await field.focus();
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  expect(await cutPlaceholders(page)).toEqual([]);
+  const tick = page.getByTestId('login-agreement-icon');
+  expect(await tick.evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).color)).toBe(
+    'rgba(0, 0, 0, 0)',
+  );
+  for (const id of [
+    'login-agreement',
+    'login-switch-mode',
+    'login-forgot-account',
+    'login-forgot-password',
+  ]) {
+    const target = (await page.getByTestId(id).boundingBox())!;
+    expect(target.height, id).toBeGreaterThanOrEqual(44);
+    expect(target.width, id).toBeGreaterThanOrEqual(44);
+  }
+  // digits and letters in Chinese text take the Chinese font
+  const same = await page.evaluate(() => {
+    const c = document.createElement('canvas').getContext('2d')!;
+    const width = (family: string) => {
+      c.font = `14px ${family}`;
+      return c.measureText('2026 Study').width;
+    };
+    return Math.abs(width('-apple-system') - width('"Noto Sans CJK SC"')) < 0.01;
+  });
+  expect(same).toBe(true);
+  await page.screenshot({ path: `${shots}/login-360.png` });
+
+  await signIn(page, request);
+  for (const kind of ['phone', 'email']) {
+    await page.goto('/');
+    await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+    const link =
+      kind === 'email' ? 'quelby://ChangePhoneScreen?type=email' : 'quelby://ChangePhoneScreen';
+    await openLink(page, link);
+    await expect(page.getByTestId('change-phone-screen')).toBeVisible();
+    const rows = page.locator('[data-testid="change-phone-screen"] input');
+    const lefts = await rows.evaluateAll((inputs) =>
+      inputs.map((i) => Math.round(i.getBoundingClientRect().left)),
+    );
+    expect(new Set(lefts).size, `${kind}: inputs line up`).toBe(1);
+    const labelHeights = await page
+      .locator('[data-testid="change-phone-screen"] [data-testid$="-field"]')
+      .evaluateAll((inputs) =>
+        inputs.map((i) => (i.previousElementSibling as HTMLElement | null)?.offsetHeight ?? 0),
+      );
+    for (const h of labelHeights) expect(h, `${kind}: one-line labels`).toBeLessThan(30);
+    expect(await cutPlaceholders(page)).toEqual([]);
+    await page.screenshot({ path: `${shots}/change-${kind}-360.png` });
+  }
+
+  await page.goto('/');
+  const scan = (await page.getByTestId('home-scan').boundingBox())!;
+  expect(scan.width).toBeGreaterThanOrEqual(44);
+  expect(scan.height).toBeGreaterThanOrEqual(44);
+});

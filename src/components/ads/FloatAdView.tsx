@@ -97,6 +97,7 @@ export class FloatAdView extends React.Component<FloatAdViewProps, State> {
             size={12}
             color="#fff"
             style={styles.close}
+            iconContainerStyle={styles.closeTarget}
             onPress={this.close}
             testID={testID + '-close'}
             accessibilityLabel="关闭"
@@ -129,6 +130,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // 44 x 44 to press, laid out as the 16 x 16 glyph
+  closeTarget: { width: 44, height: 44, margin: -14 },
   body: { alignItems: 'center' },
   image: { width: 80, height: 80, borderRadius: 40 },
   pill: {

@@ -137,7 +137,7 @@ export class ChangePhoneScreen extends React.Component<ChangePhoneScreenProps, S
 
   private label(text: string): React.ReactNode {
     return (
-      <Text style={styles.label}>
+      <Text style={styles.label} numberOfLines={1}>
         <Text style={styles.required}>*</Text>
         {text}
       </Text>
@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   form: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   row: { marginTop: 14 },
-  label: { width: 104, fontSize: 15, color: '#333' },
+  // one width for every label, never shrunk by the field, so the fields line up
+  label: { width: 104, flexShrink: 0, fontSize: 15, color: '#333' },
   required: { color: '#f5222d' },
   imageCode: { width: 88, height: 40, marginLeft: 8 },
   imageCodeEmpty: { backgroundColor: '#f0f0f0' },

@@ -30,6 +30,7 @@ import {
   messageOf,
   PrivacyLink,
   topToast,
+  touchTarget,
   type AccountNavigation,
   type AccountScreenProps,
   type StoreDispatch,
@@ -198,12 +199,13 @@ export function LoginScreen({
         <PrivacyLink navigation={navigation} testID="login-privacy" />
       </View>
       <View style={styles.linkRow}>
-        <DebounceTouchable onPress={switchMode} testID="login-switch-mode">
+        <DebounceTouchable onPress={switchMode} style={touchTarget} testID="login-switch-mode">
           <Text style={styles.link}>{codeLogin ? '用户名登录' : '短信验证登录'}</Text>
         </DebounceTouchable>
         <View style={styles.linkRight}>
           <DebounceTouchable
             onPress={() => navigation.push('RetrieveAccountScreen')}
+            style={touchTarget}
             testID="login-forgot-account"
           >
             <Text style={styles.link}>忘记账号</Text>
@@ -211,6 +213,7 @@ export function LoginScreen({
           <Text style={styles.linkBar}>{'\u2002|\u2002'}</Text>
           <DebounceTouchable
             onPress={() => navigation.push('RetrievePwdCode')}
+            style={touchTarget}
             testID="login-forgot-password"
           >
             <Text style={styles.link}>忘记密码</Text>

@@ -337,17 +337,22 @@ export function AgreementTick({
     <IconButton
       name="gou"
       size={12}
-      color={checked ? '#fff' : '#999'}
+      // no tick on the empty box
+      color={checked ? '#fff' : 'transparent'}
       horizontal
       onPress={onPress}
       title={title}
       textStyle={shared.tickTitle}
+      iconContainerStyle={touchTarget}
       style={[shared.tickBox, { backgroundColor: checked ? '#009CFF' : '#E9E9E9' }]}
       testID={testID}
       accessibilityLabel={checked ? '已同意' : '未同意'}
     />
   );
 }
+
+/** Rows of small links take presses 44 points high without growing the row. */
+export const touchTarget = { paddingVertical: 12, marginVertical: -12 } as const;
 
 const shared = StyleSheet.create({
   page: { flex: 1 },

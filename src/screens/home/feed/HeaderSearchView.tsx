@@ -21,7 +21,7 @@ export function HeaderSearchView({ scanPress, searchPress }: HeaderSearchViewPro
           name="scan"
           size={22}
           color={Colors.color_primary}
-          style={styles.scan}
+          iconContainerStyle={styles.scan}
           onPress={() => scanPress?.()}
           testID="home-scan"
           accessibilityLabel="扫一扫"
@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  scan: { marginLeft: 15 },
+  // 44 x 44 to press; the glyph stays where it was drawn, 15 from the pill's edge
+  scan: { width: 44, height: 44, marginVertical: -5, marginLeft: 4, marginRight: -11 },
   separator: { width: 1, height: 16, backgroundColor: '#ccc', marginHorizontal: 10 },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   placeholder: { flex: 1, fontSize: 14, color: '#aaa' },
