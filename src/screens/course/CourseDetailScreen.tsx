@@ -27,6 +27,7 @@ import type { VideoPlayerView } from '../../components/video/VideoPlayerView';
 import type { OptionsInput } from '../../navigation/types';
 import { lockLandscape, lockPortrait } from '../../platform/videoOrientation';
 import { CourseDiscussView } from '../community/CourseDiscussView';
+import { closeRootModal, type NestedNavigation } from '../home/feed/rootNavigation';
 import { CourseEvaluateView } from '../community/CourseEvaluateView';
 import { CourseNotesView } from '../community/CourseNotesView';
 import { CoursePaperList } from '../exam/CoursePaperList';
@@ -45,6 +46,7 @@ import {
   type CourseDetailParams,
   type CourseSynopsis,
 } from './courseDetailModel';
+import { withVariants } from './directory/chapterTree';
 import { CourseDirectory, type CourseDirectoryScreen } from './directory/CourseDirectory';
 import { CourseIntroView, type IntroCourse } from './intro/CourseIntroView';
 import { PlayerVideoView } from './player/PlayerVideoView';
@@ -320,8 +322,9 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
     if (!UserUtil.ShareInstance().userExist()) {
       navigation.push('Login', {
         successCallback: (kind: number) => {
+          closeRootModal(navigation as NestedNavigation, 'Login');
+          // a new registration starts from the top of the stack
           if (kind === 1) navigation.popToTop?.();
-          else navigation.navigate('CourseDetail', this.props.route.params);
         },
       });
       return;
@@ -398,8 +401,7 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
     const url = info.url;
     void Other.getVideoArray(url).then((variants) => {
       if (this.unmounted) return;
-      const record = variants && variants.length ? { ...info, videoArray: variants } : info;
-      this.setState({ videoInfo: record });
+      this.setState({ videoInfo: withVariants(info, variants) });
     });
   };
 
@@ -585,8 +587,8 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
               onPress={() => this.changeTab(index)}
               style={[styles.tab, tabs.length <= 3 && styles.tabWide]}
               testID={`course-tab-${title}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === tabIndex }}
+              role="tab"
+              aria-selected={index === tabIndex}
             >
               <Text style={[styles.tabText, index === tabIndex && styles.tabTextActive]}>
                 {title}

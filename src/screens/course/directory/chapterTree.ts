@@ -1,4 +1,5 @@
 import type { ChapterNode, HlsVariant } from '../../../api/Other';
+import { resolveVariants } from '../../../platform/videoShared';
 import type { VideoInfo } from '../player/VideoInfo';
 
 type Id = string | number;
@@ -140,6 +141,8 @@ export function wantsVariants(url: string | undefined): boolean {
   return !!url && url.indexOf('m3u8') > 0;
 }
 
+/** The record with the playlist's variants, their addresses made absolute against it. */
 export function withVariants(info: VideoInfo, variants: HlsVariant[] | undefined): VideoInfo {
-  return variants && variants.length ? { ...info, videoArray: variants } : info;
+  if (!variants || !variants.length) return info;
+  return { ...info, videoArray: resolveVariants(variants, info.url ?? '') };
 }
