@@ -21,7 +21,7 @@ import {
   type PlaceholderInjectedProps,
 } from '../../../components/placeholder/withPlaceholder';
 import type { VideoInfo } from '../player/VideoInfo';
-import { chapterOpen, neighbour, percentToStatus, videoStart } from './quelbyDirectory';
+import { chapterOpen, neighbour, percentToStatus, videoInfoOf } from './quelbyDirectory';
 
 type Id = string | number;
 
@@ -246,21 +246,9 @@ export class QuelbyCourseDirectoryScreen extends React.Component<
       HintUtil.showMessage((error as { message?: string })?.message);
       return;
     }
-    const playTime = progress.success ? Number(progress.data?.playTime ?? 0) || 0 : 0;
-    const percent = progress.success ? Number(progress.data?.percent ?? 0) || 0 : 0;
-    if (paper.success) {
-      const url = paper.data?.kcnr?.videoUrl;
-      const info: VideoInfo = {
-        quelby: true,
-        url,
-        title: paper.data?.kcnr?.contentName,
-        courseId: leaningStatusId,
-        chapterId: item.id,
-        force: item.learnStatus !== 2 && Number(course?.isForceLook) === 1,
-        seek: videoStart(percent, playTime),
-        playTime,
-        finished: item.learnStatus === 2,
-      };
+    const info = videoInfoOf(item, course, leaningStatusId, paper, progress);
+    if (info) {
+      const url = info.url;
       if (url && url.indexOf('m3u8') > 0) {
         const variants = await Other.getVideoArray(url);
         if (variants) info.videoArray = variants;

@@ -1,4 +1,10 @@
-import { chapterOpen, neighbour, percentToStatus, videoStart } from './quelbyDirectory';
+import {
+  chapterOpen,
+  neighbour,
+  percentToStatus,
+  videoInfoOf,
+  videoStart,
+} from './quelbyDirectory';
 
 const item = (id: number, type: number, extra = {}) => ({ id, type, ...extra });
 
@@ -84,5 +90,48 @@ describe('previous and next', () => {
     ['unknown current item', tree1, 1, 99, false, { toast: '没有更多章节了' }],
   ])('%s', (_name, tree, deep, current, next, expected) => {
     expect(neighbour(tree, deep, current, next)).toEqual(expected);
+  });
+});
+
+describe('video record', () => {
+  const paper = { success: true, data: { kcnr: { videoUrl: 'v.m3u8', contentName: '1-1' } } };
+  it.each([
+    [
+      'forced course, unfinished',
+      { learnStatus: 1 },
+      1,
+      { percent: 50, playTime: 120 },
+      { force: true, finished: false, seek: 120 },
+    ],
+    [
+      'forced course, finished',
+      { learnStatus: 2 },
+      1,
+      { percent: 96, playTime: 120 },
+      { force: false, finished: true, seek: 0 },
+    ],
+    ['free course', { learnStatus: 0 }, 0, { percent: 10, playTime: 8 }, { force: false, seek: 8 }],
+  ])('%s', (_name, over, isForceLook, data, expected) => {
+    const info = videoInfoOf(item(1, 2, over), { isForceLook }, 'ls1', paper, {
+      success: true,
+      data,
+    });
+    expect(info).toMatchObject({
+      quelby: true,
+      courseId: 'ls1',
+      chapterId: 1,
+      url: 'v.m3u8',
+      ...expected,
+    });
+  });
+
+  it('starts at 0 without a progress reply and plays nothing without paper info', () => {
+    expect(videoInfoOf(item(1, 2), {}, 'ls', paper, { success: false })).toMatchObject({
+      seek: 0,
+      playTime: 0,
+    });
+    expect(
+      videoInfoOf(item(1, 2), {}, 'ls', { success: false }, { success: true }),
+    ).toBeUndefined();
   });
 });

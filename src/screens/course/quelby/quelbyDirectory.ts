@@ -1,4 +1,5 @@
 import type { ChapterNode } from '../../../api/Other';
+import type { VideoInfo } from '../player/VideoInfo';
 
 type Id = string | number;
 
@@ -88,4 +89,35 @@ export function chapterOpen(
 /** The start of a video: from 0 once 95 % was watched, else the stored position. */
 export function videoStart(percent: number, playTime: number): number {
   return percent >= 95 ? 0 : playTime;
+}
+
+interface Reply<T> {
+  success?: boolean;
+  data?: T | null;
+}
+
+/** The player's record of a video chapter from the paper-info and progress replies. */
+export function videoInfoOf(
+  item: ChapterNode,
+  course: { isForceLook?: number | string } | null | undefined,
+  leaningStatusId: Id | undefined,
+  paper: Reply<{ kcnr?: { videoUrl?: string; contentName?: string } }>,
+  progress: Reply<{ playTime?: number; percent?: number }>,
+): VideoInfo | undefined {
+  if (!paper.success) return undefined;
+  const read = (value: unknown) => (progress.success ? Number(value ?? 0) || 0 : 0);
+  const playTime = read(progress.data?.playTime);
+  const percent = read(progress.data?.percent);
+  return {
+    quelby: true,
+    url: paper.data?.kcnr?.videoUrl,
+    title: paper.data?.kcnr?.contentName,
+    // the learning network reports progress per enrolment, not per course
+    courseId: leaningStatusId,
+    chapterId: item.id,
+    force: item.learnStatus !== 2 && Number(course?.isForceLook) === 1,
+    seek: videoStart(percent, playTime),
+    playTime,
+    finished: item.learnStatus === 2,
+  };
 }
