@@ -218,7 +218,7 @@ test.describe('home feed', () => {
     const frame = page.getByTestId('web-screen').locator('iframe');
     await expect(frame).toHaveAttribute(
       'src',
-      new RegExp(`/h/web/activity/term\\.html\\?from=studyAuth&token=${token}$`),
+      new RegExp(`/h/web/activity/creditBank\\.html\\?from=studyAuth&token=${token}$`),
     );
     // pressed again: still one token
     await page.getByTestId('web-screen-back').click();

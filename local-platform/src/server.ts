@@ -14,6 +14,7 @@ import { Platform } from './platform';
 import { registerProfileRoutes } from './routes/profile';
 import { registerHomeSearchRoutes } from './routes/homeSearch';
 import { registerHomeMoreRoutes } from './routes/homeMore';
+import { registerCovers } from './routes/covers';
 import { registerHomeFeedRoutes } from './routes/homeFeed';
 import { registerExamRoutes } from './routes/exam';
 import { registerHostRoutes } from './routes/hosts';
@@ -149,6 +150,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(registerMapServiceRoutes);
   app.register(registerDegreeCourseRoutes);
   registerHostRoutes(app);
+  registerCovers(app);
   app.register(registerProfileRoutes);
   app.register(registerShowcaseRoutes);
   app.register(registerVelmarkRoutes);

@@ -54,6 +54,34 @@ describe('home feed', () => {
     );
   });
 
+  it('shows a course once in one scroll of the feed, each under a cover of its own title', async () => {
+    const fresh = (await s.get(`${SHARE}/jxxt/api/course/newCourse`)).body.data;
+    const most = (await s.get(`${SHARE}/jxxt/api/course/maxViewCourse`)).body.data;
+    const recommend: { id: string; name: string; imgUrl: string }[] = [];
+    for (let page = 1; ; page++) {
+      const reply = await s.get(
+        `${SHARE}/cms/api/app/home/recommend?pageNo=${page}&pageSize=10&auditStatus=2`,
+      );
+      recommend.push(...reply.body.data);
+      if (reply.body.page.end || page > 20) break;
+    }
+    const rows = [...fresh, ...most, ...recommend] as {
+      id: string;
+      name: string;
+      imgUrl: string;
+    }[];
+    const ids = rows.map((r) => r.id);
+    assert.equal(new Set(ids).size, ids.length, 'a course came twice');
+    for (const row of rows) {
+      const url = new URL(row.imgUrl);
+      if (url.pathname.endsWith('/cover/title.svg'))
+        assert.equal(url.searchParams.get('t'), row.name);
+    }
+    const svg = await fetch(rows[0].imgUrl);
+    assert.match(svg.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+    assert.ok((await svg.text()).includes(rows[0].name.slice(0, 4)));
+  });
+
   it('serves the menu with badges and a study-authorisation entry, and keeps it after a reset', async () => {
     const check = async () => {
       const home = await s.get(`${SHARE}/cms/api/app/home/list/data?type=0`);

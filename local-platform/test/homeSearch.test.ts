@@ -21,7 +21,11 @@ describe('course search and lists by level', () => {
     assert.ok(courses.length >= 60);
     assert.ok(courses.some((c) => c.source === 2));
     assert.equal(new Set(courses.map((c) => c.id)).size, courses.length, 'ids are unique');
-    for (const c of courses) assert.match(c.imgUrl, /^\/h\/file\/media\/cover\/cover\d+\.jpg$/);
+    // each cover is drawn from its own course's title
+    for (const c of courses) {
+      assert.match(c.imgUrl, /^\/h\/file\/media\/cover\/title\.svg\?t=/);
+      assert.equal(new URL(c.imgUrl, 'http://x').searchParams.get('t'), c.name);
+    }
     // the chapter trees cover the added courses too
     assert.ok(s.app.platform.state.trees.get('201')?.length);
   });

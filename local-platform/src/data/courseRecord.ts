@@ -3,6 +3,9 @@ import type { Course } from './types';
 /** Where the media files are served. */
 export const MEDIA = '/h/file/media';
 export const cover = (n: number) => `${MEDIA}/cover/cover${n}.jpg`;
+/** A cover drawn for the course itself: its title and its subject (see routes/covers.ts). */
+export const titleCover = (title: string, subject: string) =>
+  `${MEDIA}/cover/title.svg?t=${encodeURIComponent(title)}&g=${encodeURIComponent(subject)}`;
 export const avatar = (n: number) => `${MEDIA}/avatar/avatar${n}.jpg`;
 
 /** The colleges that run the seeded platform courses. */

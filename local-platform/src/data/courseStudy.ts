@@ -1,4 +1,4 @@
-import { MEDIA, avatar, cover, platformCourse } from './courseRecord';
+import { MEDIA, avatar, platformCourse, titleCover } from './courseRecord';
 import type { Progress } from './seed';
 import type { ChapterNode, Course } from './types';
 
@@ -44,7 +44,7 @@ function studyCourse(
   const course = platformCourse(i, {
     id,
     name,
-    imgUrl: cover((i % 12) + 1),
+    imgUrl: titleCover(name, '公共基础'),
     templateType,
     courseQuality: i % 2 ? 2 : 0,
     isHot: 0,

@@ -13,7 +13,9 @@ const NETWORK_COVERS: Record<string, string> = {
 
 /** The course's own cover: the feed shows only courses whose cover names them. */
 function ownCover(c: Course): string | undefined {
-  if (c.source === 2) return NETWORK_COVERS[c.id];
+  if (c.source === 2 && NETWORK_COVERS[c.id]) return NETWORK_COVERS[c.id];
+  // drawn from the course's own title
+  if (c.imgUrl.startsWith(`${M}/cover/title.svg?`)) return c.imgUrl;
   return c.imgUrl.endsWith(`/cover${c.id}.jpg`) ? c.imgUrl : undefined;
 }
 
@@ -41,29 +43,40 @@ const shelved = (state: State) =>
 
 /** "院校上新": the platform's newest courses (those of the latest batch, newest id first). */
 export function newCourses(state: State): Record<string, unknown>[] {
+  return newest(state).map(feedRow);
+}
+
+function newest(state: State): Course[] {
   return shelved(state)
     .filter((c) => c.source === 1)
     .sort((a, b) => b.startDate.localeCompare(a.startDate) || Number(b.id) - Number(a.id))
-    .slice(0, 4)
-    .map(feedRow);
+    .slice(0, 4);
+}
+
+// One scroll of the feed shows a course once: each section leaves out the ones shown above it.
+function mostFollowed(state: State): Course[] {
+  const shown = new Set(newest(state).map((c) => c.id));
+  const learners = (c: Course) => (c.source === 2 ? (c.studyNum ?? 0) : c.studentNum);
+  const top = (source: 1 | 2, n: number) =>
+    shelved(state)
+      .filter((c) => c.source === source && !shown.has(c.id))
+      .sort((a, b) => learners(b) - learners(a))
+      .slice(0, n);
+  // both sources take part, each ranked by its own learner count
+  return [...top(1, 6), ...top(2, 2)].sort((a, b) => learners(b) - learners(a));
 }
 
 /** "大家都在看": the most followed courses of both sources. */
 export function maxViewCourses(state: State): Record<string, unknown>[] {
-  const learners = (c: Course) => (c.source === 2 ? (c.studyNum ?? 0) : c.studentNum);
-  const top = (source: 1 | 2, n: number) =>
-    shelved(state)
-      .filter((c) => c.source === source)
-      .sort((a, b) => learners(b) - learners(a))
-      .slice(0, n);
-  // both sources take part, each ranked by its own learner count
-  return [...top(1, 6), ...top(2, 2)].sort((a, b) => learners(b) - learners(a)).map(feedRow);
+  return mostFollowed(state).map(feedRow);
 }
 
-/** "推荐课程": every shelved course, quality courses first, then by learners. */
+/** "推荐课程": the shelved courses the sections above leave, quality first, then by learners. */
 export function recommendedCourses(state: State): Record<string, unknown>[] {
   const learners = (c: Course) => (c.source === 2 ? (c.studyNum ?? 0) : c.studentNum);
-  return [...shelved(state)]
+  const shown = new Set([...newest(state), ...mostFollowed(state)].map((c) => c.id));
+  return shelved(state)
+    .filter((c) => !shown.has(c.id))
     .sort(
       (a, b) =>
         Number(b.courseQuality > 0) - Number(a.courseQuality > 0) ||
@@ -125,7 +138,7 @@ export const HOME_MENU: CmsContent[] = [
   menu('9502', '本科课程', 2, 'quelby://Recommed?courseLevel=1'),
   menu('9503', '院校课程', 3, 'quelby://EnterpriseCourse', 'web', '新'),
   menu('9504', '精品推荐', 4, 'quelby://CourseRecommendScreen'),
-  menu('9505', '学分银行', 5, '/h/web/activity/term.html?from=studyAuth'),
+  menu('9505', '学分银行', 5, '/h/web/activity/creditBank.html?from=studyAuth'),
   menu('9506', '活动周', 6, '/h/web/activity/week.html', 'rich'),
   menu('9507', '直播课堂', 7, ''),
   menu('9508', '应用中心', 8, 'quelby://AppCenterScreen'),

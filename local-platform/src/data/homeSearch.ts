@@ -1,4 +1,4 @@
-import { COLLEGES, avatar, cover, platformCourse, quelbyCourse } from './courseRecord';
+import { COLLEGES, avatar, platformCourse, quelbyCourse, titleCover } from './courseRecord';
 import type { Course } from './types';
 
 const TEACHERS = [
@@ -124,7 +124,7 @@ export function homeSearchCourses(): Course[] {
       platformCourse(i, {
         id: String(FIRST_PLATFORM_ID + i),
         name,
-        imgUrl: cover(((i + 3) % 12) + 1),
+        imgUrl: titleCover(name, classify.split(',')[0]),
         templateType: (i % 3) as 0 | 1 | 2,
         courseQuality: quality,
         isHot: i % 4 === 1 ? 1 : 0,
@@ -149,7 +149,7 @@ export function homeSearchCourses(): Course[] {
       quelbyCourse(i, {
         id: String(FIRST_QUELBY_ID + i),
         name,
-        imgUrl: cover(((i + 7) % 12) + 1),
+        imgUrl: titleCover(name, classify.split(',')[0]),
         isHot: i === 2 ? 1 : 0,
         studyNum: 3100 + i * 577,
         teacherName: TEACHERS[(i + 4) % TEACHERS.length],

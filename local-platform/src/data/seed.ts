@@ -4,9 +4,9 @@ import {
   COLLEGES as CORPS,
   MEDIA,
   avatar,
-  cover,
   platformCourse,
   quelbyCourse,
+  titleCover,
 } from './courseRecord';
 import { extendCourseStudy } from './courseStudy';
 import { homeSearchCourses } from './homeSearch';
@@ -164,7 +164,7 @@ function seedCourses(): Course[] {
       platformCourse(i, {
         id: String(i + 1),
         name,
-        imgUrl: cover((i % 12) + 1),
+        imgUrl: titleCover(name, classify.split(',')[0]),
         templateType: template as 0 | 1 | 2,
         courseQuality: quality,
         isHot: i % 3 === 0 ? 1 : 0,
@@ -189,7 +189,7 @@ function seedCourses(): Course[] {
       quelbyCourse(i, {
         id: String(101 + i),
         name,
-        imgUrl: cover(((i + 4) % 12) + 1),
+        imgUrl: titleCover(name, classify.split(',')[0]),
         isHot: i === 0 ? 1 : 0,
         studyNum: 5600 + i * 811,
         teacherName: TEACHERS[(i + 5) % TEACHERS.length],
@@ -421,7 +421,7 @@ function seedChannels(courses: Course[]): Record<string, CmsContent[]> {
       banner('9411', '精品课程推荐', 1, 'course', '1'),
       banner('9412', '职业技能提升', 2, 'web', '/h/web/activity/term.html'),
     ],
-    APPMineAd1: [ad('9421', '学分银行', 3, '/h/web/activity/term.html')],
+    APPMineAd1: [ad('9421', '学分银行', 3, '/h/web/activity/creditBank.html')],
     APPMineAd2: [],
     APPMineFloat: [],
     qvLiantongSim: [

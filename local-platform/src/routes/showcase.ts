@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { titleCover } from '../data/courseRecord';
 import type { State } from '../data/seed';
 import { NOT_LOGGED_IN, fail, ok, paged } from '../envelope';
 import { field, q } from './util';
@@ -9,7 +10,6 @@ const M = '/h/file/media';
 const MASTER = `${M}/hls/master.m3u8`;
 // a media playlist: no variants, so the app plays the address itself
 const SINGLE = `${M}/hls/v360/index.m3u8`;
-const cover = (n: number) => `${M}/cover/cover${n}.jpg`;
 
 /** One resource of the learning-network showcase. */
 export interface ShowcaseResource {
@@ -116,7 +116,7 @@ export function seedShowcase(): ShowcaseResource[] {
       rows.push({
         id: String(70000 + n),
         name: title,
-        imgUrl: cover(((n - 1) % 12) + 1),
+        imgUrl: titleCover(title, name),
         resourceUrl: n % 5 === 0 ? SINGLE : MASTER,
         viewsNum: 120 + ((n * 379) % 4800),
         approvalNum: 8 + ((n * 53) % 260),
