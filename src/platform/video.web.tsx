@@ -1,6 +1,6 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-import { PlayerFrame, useVideoLevels } from './videoOverlay';
+import { PlayerFrame, VideoFailure, useVideoLevels } from './videoOverlay';
 import { startPosition, type VideoPlayerHandle, type VideoPlayerProps } from './videoShared';
 import { WebVideoController, type HlsFactory } from './videoWebController';
 
@@ -37,8 +37,16 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     const video = useRef<HTMLVideoElement | null>(null);
     const box = useRef<HTMLDivElement | null>(null);
     const controller = useRef<WebVideoController | undefined>(undefined);
-    const latest = useRef(props);
-    latest.current = props;
+    const given = useRef(props);
+    given.current = props;
+    // a failure shows over the picture and goes on to the caller's handler
+    const [failure, setFailure] = useState<string | undefined>(undefined);
+    const reportFailure = useRef((event: { message: string }): void => {
+      setFailure(event.message);
+      given.current.onError?.(event);
+    }).current;
+    const latest = useRef({ ...props, onError: reportFailure });
+    latest.current = { ...props, onError: reportFailure };
 
     const levels = useVideoLevels(videoInfo);
     const { key, uri } = levels;
@@ -84,6 +92,7 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
         resumeAt.current = undefined;
         made.resetRecord(latest.current.videoInfo);
       }
+      setFailure(undefined);
       const resume = resumeAt.current;
       resumeAt.current = undefined;
       if (resume) made.load(uri, resume.at, resume.play);
@@ -125,6 +134,16 @@ export const IJKPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             data-testid={`${testID}-video`}
           />
         </div>
+        {failure ? (
+          <VideoFailure
+            message={failure}
+            onRetry={() => {
+              setFailure(undefined);
+              controller.current?.retry();
+            }}
+            testID={testID}
+          />
+        ) : null}
       </PlayerFrame>
     );
   },

@@ -5,6 +5,8 @@ import {
   initialReach,
   isHlsUri,
   progressOf,
+  VIDEO_LOAD_FAILED,
+  VIDEO_LOAD_TIMEOUT,
   type VideoInfo,
   type VideoPlayerEvents,
 } from './videoShared';
@@ -32,7 +34,15 @@ export interface HlsLike {
   loadSource(uri: string): void;
   attachMedia(media: never): void;
   destroy(): void;
+  /** The engine's events; its errors carry `fatal` once it has given up. */
+  on?(event: string, listener: (event: string, data: { fatal?: boolean }) => void): void;
 }
+
+/** The engine's error event. */
+export const HLS_ERROR_EVENT = 'hlsError';
+
+/** A load that waits this long for data without playing on counts as failed. */
+export const STALL_TIMEOUT_MS = 15_000;
 
 /** The HLS engine is loaded on demand: its factory may answer later. */
 export type HlsFactory = () => HlsLike | undefined | Promise<HlsLike | undefined>;
@@ -55,6 +65,9 @@ export class WebVideoController {
   private done = new Set<number>();
   private pendingMeta: (() => void) | undefined;
   private loads = 0;
+  private uri: string | undefined;
+  private failed = false;
+  private stall: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly el: VideoElementLike,
@@ -66,6 +79,10 @@ export class WebVideoController {
     el.addEventListener('ended', this.onEnded);
     el.addEventListener('timeupdate', this.onTime);
     el.addEventListener('seeking', this.onSeeking);
+    el.addEventListener('error', this.onMediaError);
+    el.addEventListener('waiting', this.onWaiting);
+    el.addEventListener('playing', this.clearStall);
+    el.addEventListener('canplay', this.clearStall);
     this.timer = setInterval(this.tick, PROGRESS_INTERVAL_MS);
   }
 
@@ -84,8 +101,11 @@ export class WebVideoController {
   load(uri: string | undefined, start: number, autoplay = true): void {
     if (this.released) return;
     this.detachSource();
+    this.uri = uri;
+    this.failed = false;
     if (!uri) return;
     const el = this.el;
+    this.onWaiting();
     this.lastTime = start;
     const onMeta = (): void => {
       this.pendingMeta = undefined;
@@ -123,12 +143,24 @@ export class WebVideoController {
       return;
     }
     this.hls = engine;
+    const load = this.loads;
+    engine.on?.(HLS_ERROR_EVENT, (_event, data) => {
+      // the engine retries on its own; only a given-up load is the learner's concern
+      if (data?.fatal && load === this.loads) this.fail(VIDEO_LOAD_FAILED);
+    });
     engine.loadSource(uri);
     engine.attachMedia(this.el as never);
   }
 
   play(): void {
     if (!this.released) this.el.play().catch(() => undefined);
+  }
+
+  /** Loads the current source again from where it stood. */
+  retry(): void {
+    if (this.released) return;
+    const at = this.el.currentTime || this.lastTime;
+    this.load(this.uri, Number.isFinite(at) ? at : 0);
   }
 
   pause(): void {
@@ -154,6 +186,11 @@ export class WebVideoController {
     el.removeEventListener('ended', this.onEnded);
     el.removeEventListener('timeupdate', this.onTime);
     el.removeEventListener('seeking', this.onSeeking);
+    el.removeEventListener('error', this.onMediaError);
+    el.removeEventListener('waiting', this.onWaiting);
+    el.removeEventListener('playing', this.clearStall);
+    el.removeEventListener('canplay', this.clearStall);
+    this.clearStall();
     el.pause();
     this.detachSource();
     el.removeAttribute('src');
@@ -172,6 +209,29 @@ export class WebVideoController {
     this.hls?.destroy();
     this.hls = undefined;
   }
+
+  private fail(message: string): void {
+    this.clearStall();
+    if (this.released || this.failed) return;
+    this.failed = true;
+    this.el.pause();
+    this.inputs().onError?.({ message });
+  }
+
+  private onMediaError = (): void => {
+    if (this.uri) this.fail(VIDEO_LOAD_FAILED);
+  };
+
+  private onWaiting = (): void => {
+    this.clearStall();
+    if (this.released || this.failed || !this.uri) return;
+    this.stall = setTimeout(() => this.fail(VIDEO_LOAD_TIMEOUT), STALL_TIMEOUT_MS);
+  };
+
+  private clearStall = (): void => {
+    if (this.stall !== undefined) clearTimeout(this.stall);
+    this.stall = undefined;
+  };
 
   private start(): void {
     const el = this.el;

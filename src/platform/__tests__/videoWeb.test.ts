@@ -1,10 +1,19 @@
 import {
+  HLS_ERROR_EVENT,
+  STALL_TIMEOUT_MS,
   WebVideoController,
   type ControllerInputs,
   type HlsLike,
   type VideoElementLike,
 } from '../videoWebController';
-import { crossedPoint, initialSourceIndex, resolveVariants, sourcesOf } from '../videoShared';
+import {
+  crossedPoint,
+  initialSourceIndex,
+  resolveVariants,
+  sourcesOf,
+  VIDEO_LOAD_FAILED,
+  VIDEO_LOAD_TIMEOUT,
+} from '../videoShared';
 
 /** A `<video>` that plays when told and moves its clock when the test says so. */
 class FakeVideo implements VideoElementLike {
@@ -360,5 +369,84 @@ describe('video sources', () => {
     expect(crossedPoint(points, 0, 10, new Set([1]))).toEqual({ index: 0, subjectId: 'b' });
     expect(crossedPoint(points, 5, 10, new Set())).toBeUndefined();
     expect(crossedPoint(points, 10, 2, new Set())).toBeUndefined();
+  });
+});
+
+describe('failed loads', () => {
+  function failing() {
+    const el = new FakeVideo();
+    const onError = jest.fn();
+    const handlers: ((event: string, data: { fatal?: boolean }) => void)[] = [];
+    const engines: HlsLike[] = [];
+    const current: ControllerInputs = { videoInfo: {}, onError };
+    const controller = new WebVideoController(
+      el,
+      () => {
+        const engine: HlsLike = {
+          ...fakeHls(),
+          on: (event, listener) => {
+            if (event === HLS_ERROR_EVENT) handlers.push(listener);
+          },
+        };
+        engines.push(engine);
+        return engine;
+      },
+      () => current,
+    );
+    return { el, onError, handlers, engines, controller };
+  }
+
+  it('reports a media error once, pauses, and loads the same source again on retry', () => {
+    const { el, onError, controller } = failing();
+    controller.load('http://h/clip.mp4', 0);
+    el.currentTime = 12;
+    el.emit('error');
+    el.emit('error');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledWith({ message: VIDEO_LOAD_FAILED });
+    expect(el.pause).toHaveBeenCalled();
+
+    el.src = '';
+    controller.retry();
+    expect(el.src).toBe('http://h/clip.mp4');
+    el.ready(40);
+    expect(el.currentTime).toBe(12);
+    // a fresh load may fail again
+    el.emit('error');
+    expect(onError).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports only a fatal engine error of the current load', () => {
+    const { onError, handlers, controller } = failing();
+    controller.load('http://h/hls/master.m3u8', 0);
+    handlers[0]('hlsError', { fatal: false });
+    expect(onError).not.toHaveBeenCalled();
+    controller.load('http://h/hls/other.m3u8', 0);
+    handlers[0]('hlsError', { fatal: true });
+    expect(onError).not.toHaveBeenCalled();
+    handlers[1]('hlsError', { fatal: true });
+    expect(onError).toHaveBeenCalledWith({ message: VIDEO_LOAD_FAILED });
+  });
+
+  it('reports a load that waits for data too long, not one that plays on', () => {
+    const { el, onError, controller } = failing();
+    controller.load('http://h/hls/master.m3u8', 0);
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    el.emit('canplay');
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS);
+    expect(onError).not.toHaveBeenCalled();
+
+    el.emit('waiting');
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS);
+    expect(onError).toHaveBeenCalledWith({ message: VIDEO_LOAD_TIMEOUT });
+  });
+
+  it('reports nothing after an unmount', () => {
+    const { el, onError, controller } = failing();
+    controller.load('http://h/clip.mp4', 0);
+    controller.unmount();
+    el.emit('error');
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS * 2);
+    expect(onError).not.toHaveBeenCalled();
   });
 });
