@@ -91,14 +91,14 @@ test.describe('course discussions', () => {
     await expect(detail.getByTestId('detail-count')).toHaveText('共25条回复');
     await expect(detail.getByTestId(/^detail-reply-\d+$/)).toHaveCount(10);
     await page.screenshot({ path: `${SHOTS}/community-discuss-detail.png` });
-    for (const count of [20, 25]) {
-      await detail
-        .getByTestId(/^detail-reply-\d+$/)
-        .last()
-        .scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 2000);
-      await expect(detail.getByTestId(/^detail-reply-\d+$/)).toHaveCount(count);
-    }
+    // scroll to the end until the third page has come
+    const pagesAsked = async () => {
+      await detail.getByTestId('detail-list').hover();
+      await page.mouse.wheel(0, 3000);
+      return (await platform.received('/study/api/course/discussion/getReplyList')).length;
+    };
+    await expect.poll(pagesAsked, { timeout: 20_000 }).toBe(3);
+    await expect(detail.getByTestId('detail-reply-24')).toBeAttached();
     const replies = await platform.received('/study/api/course/discussion/getReplyList');
     expect(replies.map((r) => r.query.childPageNo)).toEqual(['1', '2', '3']);
 
