@@ -350,6 +350,11 @@ export async function plainRequest(
         code: deadline.fired ? -1 : undefined,
       });
     }
+    // as in the client: the words of a refused request (an address too long, say) are the
+    // server's own, not the learner's
+    if (response.status !== 200 && response.status !== 500) {
+      throw makeFailure(STATUS_MESSAGE, { status: response.status });
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(await Promise.race([response.text(), deadline.promise]));

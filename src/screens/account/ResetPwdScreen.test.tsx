@@ -11,8 +11,8 @@ let toasts: jest.SpyInstance;
 let fetchMock: jest.Mock;
 let replies: unknown[];
 
-function reply(body: unknown) {
-  return { text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) };
+function reply(body: unknown, status = 200) {
+  return { status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) };
 }
 
 beforeEach(() => {
@@ -128,6 +128,11 @@ describe('ResetPwd step 1', () => {
   it.each([
     ['a reply that is not JSON', () => reply('<html>'), '数据异常，请稍候重试'],
     ['a null reply', () => reply(null), '数据异常，请稍候重试'],
+    [
+      'a refusal in the server’s English (an address too long)',
+      () => reply({ statusCode: 431, message: 'Exceeded maximum allowed HTTP header size' }, 431),
+      '数据异常，请稍候重试',
+    ],
     [
       'a dropped request',
       () => {
