@@ -16,7 +16,11 @@ export const CAMERA_REFUSED = '无法使用相机：未获得相机权限，请�
 export const CAMERA_MISSING = '无法使用相机：未找到可用的摄像头';
 
 const FRAME_MS = 200;
-const MAX_FRAME_WIDTH = 640;
+// Camera frames: only the central square is read (the on-screen frame lies inside it), at
+// most this many pixels a side, which keeps a decode short enough for the page to keep drawing.
+export const FRAME_SIDE = 256;
+// Picked images: the code may be anywhere in them.
+const STILL_WIDTH = 640;
 
 type Decoder = (
   data: Uint8ClampedArray,
@@ -32,22 +36,27 @@ function loadDecoder(): Promise<Decoder> {
   return decoder;
 }
 
-/** Decodes the picture drawn from `source`, scaled to at most 640 wide. */
+/** Decodes the picture drawn from `source`: its central square (`crop`) or all of it. */
 export async function decodeDrawable(
   source: CanvasImageSource,
   width: number,
   height: number,
+  crop: boolean,
   canvas: HTMLCanvasElement = document.createElement('canvas'),
 ): Promise<string | undefined> {
   if (!width || !height) return undefined;
-  const scale = Math.min(1, MAX_FRAME_WIDTH / width);
-  const w = Math.round(width * scale);
-  const h = Math.round(height * scale);
+  const side = Math.min(width, height);
+  const area = crop
+    ? { x: (width - side) / 2, y: (height - side) / 2, w: side, h: side }
+    : { x: 0, y: 0, w: width, h: height };
+  const scale = Math.min(1, (crop ? FRAME_SIDE : STILL_WIDTH) / area.w);
+  const w = Math.round(area.w * scale);
+  const h = Math.round(area.h * scale);
   canvas.width = w;
   canvas.height = h;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return undefined;
-  context.drawImage(source, 0, 0, w, h);
+  context.drawImage(source, area.x, area.y, area.w, area.h, 0, 0, w, h);
   const decode = await loadDecoder();
   const found = decode(context.getImageData(0, 0, w, h).data, w, h, {
     inversionAttempts: 'dontInvert',
@@ -92,7 +101,7 @@ export const QrCamera = forwardRef<QrCameraHandle, QrCameraProps>(function QrCam
       if (busy || stopped || !el || el.readyState < 2) return;
       busy = true;
       try {
-        const text = await decodeDrawable(el, el.videoWidth, el.videoHeight, canvas);
+        const text = await decodeDrawable(el, el.videoWidth, el.videoHeight, true, canvas);
         if (text && !stopped) callbacks.current.onCode(text);
       } finally {
         busy = false;
@@ -154,7 +163,7 @@ export const QrCamera = forwardRef<QrCameraHandle, QrCameraProps>(function QrCam
       const outcome = await pickPhoto({ title: '选择二维码图片' });
       if (!('photo' in outcome)) return undefined;
       const image = await loadImage(outcome.photo.uri);
-      return decodeDrawable(image, image.naturalWidth, image.naturalHeight);
+      return decodeDrawable(image, image.naturalWidth, image.naturalHeight, false);
     },
   }));
 

@@ -4,6 +4,7 @@ import * as uploadForm from '../../../api/uploadForm';
 import { Constant } from '../../../common/Constant';
 import { AppEvents } from '../../../common/events';
 import {
+  dataCabinUrl,
   getToken,
   heldToken,
   hostInfoByPathParams,
@@ -127,6 +128,12 @@ describe('learner-code client', () => {
     expect(form.get('overdue')).toBe('true');
     expect(buildForm).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'image.jpeg', type: 'image/png', overdue: true }),
+    );
+  });
+
+  it('builds the study page address with Bearer, an escaped blank and the token', () => {
+    expect(dataCabinUrl('Bearer a+b/c')).toBe(
+      'http://localhost:8080/h/vlmweb/DataCabin?Authorization=Bearer%20a+b/c',
     );
   });
 });
