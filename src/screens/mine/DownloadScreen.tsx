@@ -52,6 +52,15 @@ export function cancelTask(
   );
 }
 
+/**
+ * The chapter directory's slot for a chapter's task: it reads the task and draws nothing yet;
+ * `cancelTask` is its one action.
+ */
+export function DownloadTaskCell({ chapter }: { chapter: DownloadChapter }): null {
+  useSelector((state: { download: DownloadState }) => state.download[String(chapter.id)]);
+  return null;
+}
+
 const TaskRow = React.memo(function TaskRow({ task }: { task: DownloadTask }) {
   const total = task.payload?.segments?.length ?? 0;
   const done = task.stats === STATS.FINISHED ? 100 : progressPercent(task.payload?.index, total);
