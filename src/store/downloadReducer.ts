@@ -52,7 +52,9 @@ const CHAPTER_ACTIONS = new Set<string>([
   STATS.DELETE,
 ]);
 
-function hasChapterId(action: { chapter?: { id?: unknown } | null }): boolean {
+type ChapterHolder = { chapter?: { id?: unknown } | null };
+
+function hasChapterId(action: ChapterHolder): boolean {
   const id = action.chapter?.id;
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
@@ -65,7 +67,7 @@ export function downloadReducer(
   const current = Array.isArray(state.current) ? state.current : [];
   // A chapter action without a chapter id names no task: dropped, rather than a throwing
   // dispatch or a task persisted under "undefined".
-  if (CHAPTER_ACTIONS.has(action.type) && !hasChapterId(action)) return state;
+  if (CHAPTER_ACTIONS.has(action.type) && !hasChapterId(action as ChapterHolder)) return state;
   switch (action.type) {
     case STATS.REQUEST:
     case STATS.WAITING: {
@@ -85,7 +87,8 @@ export function downloadReducer(
       return put(state, chapter.id, task(action.type, chapter, payload));
     }
     case STATS.FINISHED: {
-      const { chapter, payload } = action;
+      const { payload } = action;
+      const chapter = action.chapter as DownloadChapter; // its id was checked above
       const next = put(state, chapter.id, {
         stats: STATS.FINISHED,
         chapter,

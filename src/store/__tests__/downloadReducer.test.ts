@@ -1,3 +1,5 @@
+import type { Action } from 'redux';
+
 import { STATS } from '../ActionTypes';
 import {
   deleteFile,
@@ -131,7 +133,7 @@ describe('downloadReducer', () => {
       STATS.DOWNLOADING,
       STATS.FAILED,
       STATS.DELETE,
-    ].map((type) => [`${type} without chapter`, { type }] as [string, object]),
+    ].map((type) => [`${type} without chapter`, { type }] as [string, Action]),
     ['FINISHED with a chapter but no id', { type: STATS.FINISHED, chapter: { courseId: 'c1' } }],
     ['FAILED with a null chapter', { type: STATS.FAILED, chapter: null }],
     ['DELETE with an empty id', { type: STATS.DELETE, chapter: { id: '' } }],
