@@ -83,7 +83,7 @@ describe('progress', () => {
   });
 
   it('marks a text chapter done, refuses videos, strangers and unknown chapters', async () => {
-    const finish = (chapterId: string, headers = as()) =>
+    const finish = (chapterId: string, headers: Record<string, string> = as()) =>
       s.get(
         `${SHARE}/learningmonitor/api/learning/monitor/finishTextChapter?courseId=902&chapterId=${chapterId}`,
         headers,
