@@ -19,7 +19,7 @@ import { HomeRefreshHeader } from './HomeRefreshHeader';
 import { listImages } from './images';
 import { ListLoadingFooter } from './ListLoadingFooter';
 import { PullRefresh } from './PullRefresh';
-import { RecycledList } from './recycledList';
+import { placesRowsByItemLayout, RecycledList } from './recycledList';
 import { pullStatusText, type PullStatus } from './pullShared';
 
 /** A section of a sectioned list. */
@@ -328,7 +328,11 @@ export class RefreshListView<T = unknown> extends React.Component<
               keyExtractor={this.rowKey}
               getItemLayout={this.getItemLayout}
               ListHeaderComponent={
-                renderHeader ? <View onLayout={this.onHeaderLayout}>{renderHeader()}</View> : null
+                renderHeader ? (
+                  <View onLayout={placesRowsByItemLayout ? this.onHeaderLayout : undefined}>
+                    {renderHeader()}
+                  </View>
+                ) : null
               }
               ListFooterComponent={showFooter ? <ListLoadingFooter allLoaded={allLoaded} /> : null}
               onEndReached={this.onEndReached}

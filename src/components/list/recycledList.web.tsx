@@ -6,3 +6,5 @@ import type { FlatList } from 'react-native';
 // list's props and answers its scroll calls, so it stands in under the same type.
 export const RecycledList = FlashList as unknown as typeof FlatList;
 export type RecycledListRef<T> = FlatList<T>;
+/** It measures its own rows: no item layout, so no header height to read. */
+export const placesRowsByItemLayout = false;
