@@ -87,6 +87,8 @@ export class PagedAdsList<T> extends React.Component<PagedAdsListProps<T>, State
         keyExtractor={keyExtractor}
         extraData={extraData}
         listEmptyConfig={{ title: emptyTitle }}
+        // a phone screen shows about six rows; the rest follow after the first frame
+        initialNumToRender={6}
         ItemSeparatorComponent={this.props.ItemSeparatorComponent}
         getInstance={this.setList}
         onRefreshHeaderHandle={this.reload}
