@@ -453,7 +453,10 @@ test.describe('tests and exams', () => {
     await pageShot(page, 'single-card');
     await page.getByTestId('card-cell-5').click();
     await expect(position).toHaveText('5/10');
-    await expect(page.getByTestId('card-cell-5')).toHaveCount(0);
+    // the card closes back to its bar
+    await expect
+      .poll(async () => (await page.getByTestId('question-card').boundingBox())?.height)
+      .toBe(88);
     await page.getByTestId('card-bar').click();
     await expect(page.getByTestId('card-cell-flag-2')).toBeVisible();
     await expect(page.getByTestId('card-cell-flag-3')).toHaveCount(0);

@@ -5,7 +5,7 @@ import { median, record, throttleCpu } from './measure';
 
 // The 200-question papers with 4x CPU throttling, five runs each:
 //   npx playwright test --config e2e/bench.config.ts exam
-const RUNS = 5;
+const RUNS = Number(process.env.EXAM_BENCH_RUNS ?? 5);
 const SHARE = '/h/share/service';
 
 async function loggedIn(page: Page, request: APIRequestContext): Promise<void> {

@@ -602,9 +602,11 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
         keyExtractor={this.keyOf}
         stickyHeaderIndices={this.timed ? [1] : undefined}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={9}
+        initialNumToRender={6}
+        // small batches: a new question is drawn between frames, not with five others
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={30}
+        windowSize={7}
         contentContainerStyle={styles.content}
       />
     );

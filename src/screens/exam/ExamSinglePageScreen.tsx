@@ -144,6 +144,7 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
   private pager: FlatList<Subject> | null = null;
   private pageWidth = metrics.width();
   private mountedPager = false;
+  private cardDrawn = false;
 
   constructor(props: ExamScreenProps) {
     super(props);
@@ -204,6 +205,8 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
 
   toggleCard = (): void => {
     const opening = !this.state.showQuestionCard;
+    // the grid stays drawn behind the closed card, so opening it again is quick
+    if (opening) this.cardDrawn = true;
     if (opening) this.setState({ showQuestionCard: true });
     Animated.timing(this.heightAnimate, {
       toValue: opening ? metrics.height() * 0.6 : CLOSED_CARD_HEIGHT,
@@ -302,7 +305,7 @@ export class ExamSinglePageScreen extends ExamScreen<SinglePageState> {
             </Text>
           </View>
         </Pressable>
-        {showQuestionCard ? (
+        {showQuestionCard || this.cardDrawn ? (
           <>
             <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
               {subjects.map((s, i) => (

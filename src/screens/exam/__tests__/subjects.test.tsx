@@ -81,7 +81,7 @@ describe('choices', () => {
       const colour = { green: '#1ED99B', red: '#FC4646', none: '#fff' } as const;
       for (const [key, tint] of Object.entries(tints)) {
         expect(screen.getByTestId(`option-r-${key}`)).toHaveStyle({
-          backgroundColor: colour[tint],
+          backgroundColor: colour[tint as keyof typeof colour],
         });
       }
     },

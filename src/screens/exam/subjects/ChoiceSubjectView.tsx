@@ -26,6 +26,14 @@ const splitKeys = (text: unknown): string[] =>
     .split(',')
     .filter((k) => k !== '');
 
+const PLAIN = /^(?:<p>)?([^<>&]*)(?:<\/p>)?$/;
+
+/** The text of an option that is one plain paragraph, else null (it needs the HTML view). */
+export function plainText(html: string): string | null {
+  const m = PLAIN.exec(html.trim());
+  return m ? m[1] : null;
+}
+
 export function optionsOf(subject: Subject): ChoiceOption[] {
   if (Number(subject.subjectType) === QuestionType.Judge) return JUDGE_OPTIONS;
   return (subject.subjectOptions ?? []).map((o) => ({
@@ -94,6 +102,8 @@ const OptionRow = React.memo(function OptionRow({
               maxWidth={metrics.width() - 150}
             />
           </View>
+        ) : plainText(option.content) !== null ? (
+          <Text style={[styles.plain, { color: colors.color }]}>{plainText(option.content)}</Text>
         ) : (
           <RichHtmlView
             key={tint}
@@ -188,4 +198,5 @@ const styles = StyleSheet.create({
   },
   label: { width: 50, textAlign: 'center', fontWeight: 'bold' },
   content: { flex: 1, marginLeft: 4, paddingVertical: 6 },
+  plain: { fontSize: 15, lineHeight: 22 },
 });
