@@ -13,10 +13,16 @@ const NETWORK_COVERS: Record<string, string> = {
 
 /** The course's own cover: the feed shows only courses whose cover names them. */
 function ownCover(c: Course): string | undefined {
-  if (c.source === 2 && NETWORK_COVERS[c.id]) return NETWORK_COVERS[c.id];
-  // drawn from the course's own title
-  if (c.imgUrl.startsWith(`${M}/cover/title.svg?`)) return c.imgUrl;
-  return c.imgUrl.endsWith(`/cover${c.id}.jpg`) ? c.imgUrl : undefined;
+  if (c.source === 2) return NETWORK_COVERS[c.id];
+  return c.imgUrl.startsWith(`${M}/cover/title.svg?`) ? c.imgUrl : undefined;
+}
+
+/** The feed's courses: the first twelve platform courses and the drawn network ones. */
+const FEED_PLATFORM_COURSES = 12;
+
+function inFeed(c: Course): boolean {
+  if (ownCover(c) === undefined) return false;
+  return c.source === 2 || Number(c.id) <= FEED_PLATFORM_COURSES;
 }
 
 /** A course as the home's course lists give it. */
@@ -38,8 +44,7 @@ export function feedRow(c: Course): Record<string, unknown> {
   };
 }
 
-const shelved = (state: State) =>
-  state.courses.filter((c) => c.isUpShelf === 1 && ownCover(c) !== undefined);
+const shelved = (state: State) => state.courses.filter((c) => c.isUpShelf === 1 && inFeed(c));
 
 /** "院校上新": the platform's newest courses (those of the latest batch, newest id first). */
 export function newCourses(state: State): Record<string, unknown>[] {
@@ -53,7 +58,8 @@ function newest(state: State): Course[] {
     .slice(0, 4);
 }
 
-// One scroll of the feed shows a course once: each section leaves out the ones shown above it.
+// "大家都在看" leaves out the courses "院校上新" shows above it, so one scroll of the feed shows a
+// course at most twice (once more in the recommendations below).
 function mostFollowed(state: State): Course[] {
   const shown = new Set(newest(state).map((c) => c.id));
   const learners = (c: Course) => (c.source === 2 ? (c.studyNum ?? 0) : c.studentNum);
@@ -71,12 +77,10 @@ export function maxViewCourses(state: State): Record<string, unknown>[] {
   return mostFollowed(state).map(feedRow);
 }
 
-/** "推荐课程": the shelved courses the sections above leave, quality first, then by learners. */
+/** "推荐课程": every shelved course, quality courses first, then by learners. */
 export function recommendedCourses(state: State): Record<string, unknown>[] {
   const learners = (c: Course) => (c.source === 2 ? (c.studyNum ?? 0) : c.studentNum);
-  const shown = new Set([...newest(state), ...mostFollowed(state)].map((c) => c.id));
   return shelved(state)
-    .filter((c) => !shown.has(c.id))
     .sort(
       (a, b) =>
         Number(b.courseQuality > 0) - Number(a.courseQuality > 0) ||
