@@ -15,7 +15,8 @@ export type { QrCameraHandle, QrCameraProps } from './camera';
 export const CAMERA_REFUSED = '无法使用相机：未获得相机权限，请在浏览器设置中允许';
 export const CAMERA_MISSING = '无法使用相机：未找到可用的摄像头';
 
-const FRAME_MS = 200;
+// about three decodes a second: quick to find a code, while most frames stay free for drawing
+const FRAME_MS = 300;
 // Camera frames: only the central square is read (the on-screen frame lies inside it), at
 // most this many pixels a side, which keeps a decode short enough for the page to keep drawing.
 export const FRAME_SIDE = 256;
