@@ -163,3 +163,20 @@ it('hands videos to the host and opens other files with the system', async () =>
   fireEvent.press(screen.getByText('表.xlsx'));
   expect(openWithSystem).toHaveBeenCalledWith('https://f.test/1.xlsx');
 });
+
+it("drops a folder's reply that comes after another folder was opened", async () => {
+  await mount();
+  let answerBig: (value: unknown) => void = () => undefined;
+  const original = get.getMockImplementation()!;
+  get.mockImplementation((path: string, params?: Record<string, unknown>) =>
+    path === LIST && params?.parentId === 'big'
+      ? (new Promise((resolve) => (answerBig = resolve)) as never)
+      : original(path, params),
+  );
+  await act(async () => fireEvent.press(screen.getByText('习题集')));
+  await act(async () => mockList.props?.onRefreshHeaderHandle());
+  await act(async () => answerBig({ success: true, data: files(3, 'late') }));
+  expect(screen.queryByText('late-0.pdf')).toBeNull();
+  expect(screen.getByText('讲义')).toBeTruthy();
+  expect(screen.queryByText('/习题集')).toBeNull();
+});
