@@ -261,9 +261,13 @@ test.describe('home feed', () => {
     await expect.poll(async () => (await bar.boundingBox())!.y).toBeCloseTo(shownY, 0);
 
     await page.getByTestId('latest-open').click();
+    await expect(page.getByTestId('course-detail')).toBeVisible();
     await expect
-      .poll(async () => (await unboundRoutes(page)).find((r) => r.name === 'CourseDetail')?.params)
-      .toMatchObject({ fromLatest: true, courseId: '1', chapterName: '1.1 课程介绍（视频）' });
+      .poll(async () =>
+        (await platform.received('/jxxt/api/course/addViewsNum')).map((r) => r.query),
+      )
+      .toEqual([{ courseId: '1' }]);
+    await page.getByTestId('course-back').click();
 
     await page.getByTestId('latest-close').click();
     await expect(bar).toBeHidden();

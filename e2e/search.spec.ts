@@ -5,7 +5,12 @@ import { expect, openTabs, test, type Platform } from './fixtures';
 const shots = 'e2e/results/screens';
 const SEARCH_PATH = '/jxxt/api/course/indexList';
 
-type Unbound = { name: string; params?: Record<string, unknown> }[];
+/** Where the course screen says it was opened from: its visit log's target. */
+async function courseVisits(platform: Platform): Promise<string[]> {
+  return (await platform.received('/operate/api/visitLog'))
+    .map((r) => (r.body as { targetUrl?: string }).targetUrl ?? '')
+    .filter((target) => /^\/app\/[^/]+\?visitType=/.test(target));
+}
 
 /** Opens an app link as an opened notification would (test builds only). */
 async function openLink(page: Page, raw: string): Promise<void> {
@@ -96,19 +101,10 @@ test.describe('search and course lists', () => {
 
     // a row opens the course screen with its id
     await page.getByTestId(`course-row-${total - 1}`).click();
-    const opened = await page.evaluate(
-      () => (window as unknown as { __unboundRoutes?: Unbound }).__unboundRoutes ?? [],
-    );
-    expect(opened.at(-1)).toMatchObject({
-      name: 'CourseDetail',
-      params: {
-        courseId: last.id,
-        deep: last.templateType,
-        fromPage: '搜索',
-        word: '基础',
-        rowNum: `第${total}行`,
-      },
-    });
+    await expect(page.getByTestId('course-detail')).toBeVisible();
+    await expect.poll(() => courseVisits(platform)).toContain(`/app/${last.id}?visitType=搜索`);
+    await page.getByTestId('course-back').click();
+    await expect(page.getByTestId('course-detail')).toHaveCount(0);
 
     // a tap beside the controls closes the search opened from the results, and nothing else
     await page.getByTestId('search-results-header-pill').click();
@@ -202,12 +198,9 @@ test.describe('search and course lists', () => {
 
     // a row opens the course screen from the level list
     await page.getByTestId('course-row-0').click();
-    const opened = await page.evaluate(
-      () => (window as unknown as { __unboundRoutes?: Unbound }).__unboundRoutes ?? [],
-    );
-    expect(opened.at(-1)).toMatchObject({
-      name: 'CourseDetail',
-      params: { fromPage: '搜索1', rowNum: '第1行', word: '' },
-    });
+    await expect(page.getByTestId('course-detail')).toBeVisible();
+    await expect
+      .poll(() => courseVisits(platform))
+      .toContainEqual(expect.stringMatching(/\?visitType=搜索1$/));
   });
 });

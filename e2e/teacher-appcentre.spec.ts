@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { courseTeacherRow } from '../local-platform/src/data/homeMore';
-import { expect, openTabs, test } from './fixtures';
+import { expect, openTabs, test, type Platform } from './fixtures';
 
 const shots = 'e2e/results/screens';
 const TEACHER_COURSES = '/jxxt/api/course/list';
-
-type Unbound = { name: string; params?: Record<string, unknown> }[];
 
 /** Opens an app link as an opened notification would (test builds only). */
 async function openLink(page: Page, raw: string): Promise<void> {
@@ -15,10 +13,11 @@ async function openLink(page: Page, raw: string): Promise<void> {
   }, raw);
 }
 
-async function unbound(page: Page): Promise<Unbound> {
-  return page.evaluate(
-    () => (window as unknown as { __unboundRoutes?: Unbound }).__unboundRoutes ?? [],
-  );
+/** Where the course screen says it was opened from: its visit log's target. */
+async function courseVisits(platform: Platform): Promise<string[]> {
+  return (await platform.received('/operate/api/visitLog'))
+    .map((r) => (r.body as { targetUrl?: string }).targetUrl ?? '')
+    .filter((target) => /^\/app\/[^/]+\?visitType=/.test(target));
 }
 
 test('the teacher of a course: card, introduction and courses, which open the course', async ({
@@ -59,8 +58,9 @@ test('the teacher of a course: card, introduction and courses, which open the co
 
   await courses.getByText('Python程序设计基础').click();
   await expect
-    .poll(async () => (await unbound(page)).filter((r) => r.name === 'CourseDetail'))
-    .toEqual([{ name: 'CourseDetail', params: { courseId: '2' } }]);
+    .poll(async () => (await platform.received('/jxxt/api/course/addViewsNum')).map((r) => r.query))
+    .toEqual([{ courseId: '2' }]);
+  await expect(page.getByTestId('course-detail')).toBeVisible();
 });
 
 test('the app centre: every menu entry but the fourth, each opening its target', async ({
@@ -104,8 +104,9 @@ test('the app centre: every menu entry but the fourth, each opening its target',
   await page.screenshot({ path: `${shots}/institution-courses.png` });
   await page.getByTestId('enterprise-row-0').click();
   await expect
-    .poll(async () => (await unbound(page)).find((r) => r.name === 'CourseDetail')?.params)
-    .toMatchObject({ fromPage: '企业课程浏览', rowNum: '第1行', word: '' });
+    .poll(() => courseVisits(platform))
+    .toContainEqual(expect.stringMatching(/\?visitType=企业课程浏览$/));
+  await expect(page.getByTestId('course-detail')).toBeVisible();
 });
 
 test('course recommend: two tabs of curated courses with a banner and an ad', async ({

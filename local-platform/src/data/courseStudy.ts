@@ -6,8 +6,10 @@ import type { ChapterNode, Course } from './types';
 export const LECTURE_URL = `${MEDIA}/lecture/master.m3u8`;
 export const LECTURE_MP4_URL = `${MEDIA}/lecture/lecture.mp4`;
 export const LECTURE_SECONDS = 90;
-export const HANDOUT_URL = `${MEDIA}/doc/handout.pdf`;
-export const BROKEN_PDF_URL = `${MEDIA}/doc/broken.pdf`;
+// the app loads documents over https unless their address names it; the local platform serves
+// plain http, so its document addresses say so in the query
+export const HANDOUT_URL = `${MEDIA}/doc/handout.pdf?served=https`;
+export const BROKEN_PDF_URL = `${MEDIA}/doc/broken.pdf?served=https`;
 export const LESSON_AUDIO_URL = `${MEDIA}/audio/lesson.mp3`;
 
 /** Course ids of the study courses (off the shelf lists, opened by link or from my courses). */
@@ -222,6 +224,8 @@ export function extendCourseStudy(
       } else if (n.resourceType === 1 && n.resourceUrl) {
         n.resourceUrl = LECTURE_URL;
         n.duration = LECTURE_SECONDS;
+      } else if (n.resourceType === 3 && n.resourceUrl) {
+        n.resourceUrl = HANDOUT_URL;
       }
     }
   };

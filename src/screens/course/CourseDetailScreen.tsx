@@ -649,7 +649,7 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
     const joinable = canJoin(rawData.publishStatus);
     return (
       <View style={styles.page} testID="course-detail">
-        <View style={{ height: mediaHeight }}>
+        <View style={[{ height: mediaHeight }, videoInfo && styles.playerArea]}>
           {videoInfo ? (
             <PlayerVideoView
               getInstance={this.setPlayer}
@@ -658,7 +658,8 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
               onVideoSubject={this.onVideoSubject}
               onClickFullScreen={this.onClickFullScreen}
               onChangeChapter={this.onChangeChapter}
-              style={{ width: metrics.width(), height: mediaHeight }}
+              // the player's own buttons stay clear of the header's
+              style={{ width: metrics.width(), height: mediaHeight - headerHeight() }}
             />
           ) : (
             <RetryImageView
@@ -702,13 +703,20 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
 
 const plate = { backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 16, padding: 6 };
 
+function headerInset(): number {
+  const stored = storedStatusBarHeight();
+  return Platform.OS === 'web' ? 0 : stored >= 54 ? 45 : stored;
+}
+
+function headerHeight(): number {
+  return storedStatusBarHeight() >= 54 && Platform.OS !== 'web' ? 64 : 44 + headerInset();
+}
+
 /** The transparent header over the media area, with the note shortcut and the sign-in. */
 function courseHeader(input: OptionsInput): StackNavigationOptions {
   const navigation = input.navigation as CourseNavigation;
   const params = (input.route.params ?? {}) as Record<string, unknown>;
   if (params.isHeaderHidden) return { headerShown: false, gestureEnabled: false };
-  const stored = storedStatusBarHeight();
-  const statusBar = Platform.OS === 'web' ? 0 : stored >= 54 ? 45 : stored;
   const videoInfo = params.videoInfo as VideoInfo | undefined;
   const signText = params.signText as string | undefined;
   const playPause = params.playPause as ((pause?: boolean) => void) | undefined;
@@ -719,8 +727,8 @@ function courseHeader(input: OptionsInput): StackNavigationOptions {
     gestureEnabled: true,
     headerTransparent: true,
     headerTitle: '',
-    headerStatusBarHeight: statusBar,
-    headerStyle: { backgroundColor: 'transparent', height: stored >= 54 ? 64 : 44 + statusBar },
+    headerStatusBarHeight: headerInset(),
+    headerStyle: { backgroundColor: 'transparent', height: headerHeight() },
     headerLeft: () => (
       <IconButton
         name="fanhui"
@@ -770,6 +778,7 @@ function courseHeader(input: OptionsInput): StackNavigationOptions {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  playerArea: { backgroundColor: '#000', justifyContent: 'flex-end' },
   tabBar: {
     height: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
