@@ -63,6 +63,12 @@ test.describe('learner-code card and claim', () => {
     const code = await new Velmark(page.request).code('zhangwei');
     expect(decodeQr((await qr.getAttribute('src'))!)).toContain(code!.code);
     await page.screenshot({ path: `${SHOTS}/card-code.png` });
+
+    // "我的学习": the service's page with the token; the address goes to no visit log
+    await page.getByTestId('velmark-study').click();
+    await expect(page.frameLocator('iframe').last().locator('#cabin-state')).toHaveText('已授权');
+    const visits = await platform.received('/operate/api/visitLog');
+    expect(JSON.stringify(visits)).not.toContain('DataCabin');
   });
 
   test('2: the clock refreshes the QR image; an expired token is replaced; logout drops the code', async ({
