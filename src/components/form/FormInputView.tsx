@@ -267,6 +267,8 @@ export class FormInputView extends React.Component<FormInputViewProps, State> {
           autoCapitalize="none"
           secureTextEntry={this.state.secureTextEntry}
           underlineColorAndroid="transparent"
+          // a hint, not an answer: lighter than the text (callers may set their own)
+          placeholderTextColor="#999"
           testID={`${testID}-field`}
           {...rest}
           onFocus={this.onFocus}
