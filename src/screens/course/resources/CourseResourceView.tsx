@@ -211,7 +211,8 @@ const ResourceRow = React.memo(function ResourceRow({
   const icon = entry.kind === 4 && !entry.isFolder ? undefined : iconOf(entry);
   return (
     <DebounceTouchable
-      type={1}
+      type={2}
+      underlayColor="#e9eaee"
       onPress={() => onPress(entry)}
       style={styles.row}
       testID={`courseware-row-${entry.id}`}
