@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { titleOfCover } from '../src/data/courseRecord';
 import { SHARE, start, type Running } from './helpers';
 
 const CMS = `${SHARE}/cms/api/CmsContent/getByIndefiner?channelIndefiner=`;
@@ -80,9 +81,8 @@ describe('home feed', () => {
     for (const r of rows) seen.set(r.id, (seen.get(r.id) ?? 0) + 1);
     assert.ok(Math.max(...seen.values()) <= 2, 'a course came more than twice');
     for (const row of rows) {
-      const url = new URL(row.imgUrl);
-      if (url.pathname.endsWith('/cover/title.svg'))
-        assert.equal(url.searchParams.get('t'), row.name);
+      const drawn = titleOfCover(row.imgUrl);
+      if (drawn) assert.equal(drawn.title, row.name);
     }
     const svg = await fetch(rows[0].imgUrl);
     assert.match(svg.headers.get('content-type') ?? '', /^image\/svg\+xml/);

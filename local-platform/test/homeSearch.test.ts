@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { titleOfCover } from '../src/data/courseRecord';
 import { SHARE, start, type Running } from './helpers';
 
 const LIST = `${SHARE}/jxxt/api/course/indexList`;
@@ -23,8 +24,7 @@ describe('course search and lists by level', () => {
     assert.equal(new Set(courses.map((c) => c.id)).size, courses.length, 'ids are unique');
     // each cover is drawn from its own course's title
     for (const c of courses) {
-      assert.match(c.imgUrl, /^\/h\/file\/media\/cover\/title\.svg\?t=/);
-      assert.equal(new URL(c.imgUrl, 'http://x').searchParams.get('t'), c.name);
+      assert.equal(titleOfCover(c.imgUrl)?.title, c.name);
     }
     // the chapter trees cover the added courses too
     assert.ok(s.app.platform.state.trees.get('201')?.length);

@@ -5,7 +5,18 @@ export const MEDIA = '/h/file/media';
 export const cover = (n: number) => `${MEDIA}/cover/cover${n}.jpg`;
 /** A cover drawn for the course itself: its title and its subject (see routes/covers.ts). */
 export const titleCover = (title: string, subject: string) =>
-  `${MEDIA}/cover/title.svg?t=${encodeURIComponent(title)}&g=${encodeURIComponent(subject)}`;
+  `${MEDIA}/cover/title/${encodeURIComponent(subject || '课程')}/${encodeURIComponent(title)}.svg`;
+
+/** The title and subject a drawn cover's address names, or undefined for other addresses. */
+export function titleOfCover(url: string): { title: string; subject: string } | undefined {
+  const m = /\/cover\/title\/([^/?#]+)\/([^/?#]+)\.svg$/.exec(url);
+  if (!m) return undefined;
+  try {
+    return { subject: decodeURIComponent(m[1]), title: decodeURIComponent(m[2]) };
+  } catch {
+    return undefined;
+  }
+}
 export const avatar = (n: number) => `${MEDIA}/avatar/avatar${n}.jpg`;
 
 /** The colleges that run the seeded platform courses. */

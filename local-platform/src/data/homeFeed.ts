@@ -14,7 +14,7 @@ const NETWORK_COVERS: Record<string, string> = {
 /** The course's own cover: the feed shows only courses whose cover names them. */
 function ownCover(c: Course): string | undefined {
   if (c.source === 2) return NETWORK_COVERS[c.id];
-  return c.imgUrl.startsWith(`${M}/cover/title.svg?`) ? c.imgUrl : undefined;
+  return c.imgUrl.startsWith(`${M}/cover/title/`) ? c.imgUrl : undefined;
 }
 
 /** The feed's courses: the first twelve platform courses and the drawn network ones. */

@@ -66,10 +66,10 @@ export function coverSvg(title: string, subject: string): string {
 
 /** Course covers drawn from the course's title, so each cover names its own course. */
 export function registerCovers(app: FastifyInstance): void {
-  app.get(`${MEDIA}/cover/title.svg`, async (request, reply) => {
-    const query = request.query as Record<string, string | undefined>;
-    const title = String(query.t ?? '');
-    const subject = String(query.g ?? '');
+  app.get(`${MEDIA}/cover/title/:subject/:file`, async (request, reply) => {
+    const { subject, file } = request.params as { subject: string; file: string };
+    if (!file.endsWith('.svg')) return reply.callNotFound();
+    const title = file.slice(0, -'.svg'.length);
     return reply
       .header('content-type', 'image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
