@@ -501,3 +501,47 @@ test.describe('course faults', () => {
     await toastSays(page, '恭喜您，学习完成！');
   });
 });
+
+test.describe('online attendance', () => {
+  test('the header signs in once, then shows an inert 已签到', async ({
+    page,
+    platform,
+    request,
+  }) => {
+    await signIn(page, request);
+    await openCourse(page, platform, '1');
+    const sign = page.getByTestId('course-sign');
+    await expect(sign).toHaveText('签到');
+    await sign.click();
+    await toastSays(page, '签到成功！');
+    await expect(sign).toHaveText('已签到');
+    const posts = () => platform.received('/attendance/api/attendance/students');
+    expect((await posts()).map((r) => r.body)).toEqual([
+      { classId: 'cls301', courseId: '1', planId: 'p7001' },
+    ]);
+    await page.waitForTimeout(1100);
+    await sign.click();
+    await page.waitForTimeout(500);
+    expect(await posts()).toHaveLength(1);
+  });
+
+  test('a sign-in the platform refuses shows its message and keeps the button', async ({
+    page,
+    platform,
+    request,
+  }) => {
+    const openid = await signIn(page, request);
+    await openCourse(page, platform, '1');
+    const sign = page.getByTestId('course-sign');
+    await expect(sign).toHaveText('签到');
+    // signed elsewhere meanwhile
+    const res = await request.post(`${SHARE}/attendance/api/attendance/students`, {
+      headers: { openid },
+      data: { classId: 'cls301', courseId: '1', planId: 'p7001' },
+    });
+    expect((await res.json()).success).toBe(true);
+    await sign.click();
+    await toastSays(page, '您已签到，请勿重复签到');
+    await expect(sign).toHaveText('签到');
+  });
+});
