@@ -99,11 +99,14 @@ async function openCourseTab(page: Page, platform: Platform, tab: '作业' | '�
 
 /** Scrolls the page until the element is drawn (rows of long papers are drawn as they come). */
 async function reveal(page: Page, target: Locator, list = page.getByTestId('exam-page')) {
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(50);
+  // downwards first, then back up
+  for (const dy of [500, -500]) {
+    for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+      const box = await list.boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, dy);
+      await page.waitForTimeout(50);
+    }
   }
   await target.scrollIntoViewIfNeeded();
   return target;
@@ -323,6 +326,7 @@ test.describe('tests and exams', () => {
     await expect(result.getByTestId('result-latest')).toHaveText('20分');
     await expect(result.getByText('第1次测验成绩：20分')).toBeVisible();
     await expect(result.getByTestId('result-summary')).toContainText('还有2次测试机会。');
+    await expect(page.getByTestId('placeholder-layer')).toHaveCount(0);
     await pageShot(page, 'test-result');
 
     await result.getByTestId('result-retest').click();
