@@ -83,7 +83,8 @@ export function noteControls(p: NoteCellProps): {
   const mine = noteFields.owner(p.item);
   return {
     like: platform,
-    edit: platform && mine && storedPostingOpen(),
+    // the reflections list hands in no edit: a reflection has no update request
+    edit: !!p.onEdit && platform && mine && storedPostingOpen(),
     remove: mine || !!p.showDelete,
   };
 }

@@ -262,6 +262,10 @@ describe('note posts', () => {
 
 describe('note rows', () => {
   afterEach(() => setStoredPostingForTest(undefined));
+  it('offers no edit where no edit is handed in (reflections)', () => {
+    setStoredPostingForTest('false');
+    expect(noteControls({ item: { id: 1, owner: true }, source: 1 }).edit).toBe(false);
+  });
   it.each([
     ['platform own, stored switch open', 1, 'false', { owner: true }, false, [true, true, true]],
     ['platform own, stored key missing', 1, null, { owner: true }, false, [true, false, true]],
@@ -270,7 +274,9 @@ describe('note rows', () => {
     ['my reflections list', 2, 'false', {}, true, [false, false, true]],
   ])('%s', (_name, source, stored, item, showDelete, [like, edit, remove]) => {
     setStoredPostingForTest(stored);
-    expect(noteControls({ item: { id: 1, ...item }, source, showDelete })).toEqual({
+    expect(
+      noteControls({ item: { id: 1, ...item }, source, showDelete, onEdit: jest.fn() }),
+    ).toEqual({
       like,
       edit,
       remove,
