@@ -1,3 +1,4 @@
+import * as http from '../../../api/http';
 import { Other } from '../../../api/Other';
 import { documentAddress, isWebAddress, sendFinishReport } from './finishLearning';
 
@@ -25,7 +26,21 @@ describe('document address', () => {
 });
 
 describe('finish report', () => {
+  it('never goes to a degree-course service off the allow-list', async () => {
+    jest.spyOn(http, 'isDegreeCourseUrl').mockReturnValue(false);
+    const watch = jest.spyOn(Other, 'courseChapterWatch').mockResolvedValue({ code: '0' });
+    expect(
+      await sendFinishReport({
+        orginType: 'other',
+        orginUrl: 'https://evil.example',
+        chapterId: 'c',
+      }),
+    ).toBe(false);
+    expect(watch).not.toHaveBeenCalled();
+  });
+
   it('goes to the degree-course service only, with the page’s headers, when both are set', async () => {
+    jest.spyOn(http, 'isDegreeCourseUrl').mockReturnValue(true);
     const watch = jest.spyOn(Other, 'courseChapterWatch').mockResolvedValue({ code: '0' });
     const get = jest.spyOn(Other, 'getByPathWithParams');
     const accepted = await sendFinishReport({
@@ -68,6 +83,7 @@ describe('finish report', () => {
   it('a failed or refused report is no success', async () => {
     jest.spyOn(Other, 'getByPathWithParams').mockRejectedValueOnce(new Error('down'));
     expect(await sendFinishReport({ courseId: '1', chapterId: 'c' })).toBe(false);
+    jest.spyOn(http, 'isDegreeCourseUrl').mockReturnValue(true);
     jest.spyOn(Other, 'courseChapterWatch').mockResolvedValue({ code: '500', success: true });
     expect(await sendFinishReport({ orginType: 'other', orginUrl: 'https://d.cn' })).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { isDegreeCourseUrl } from '../../../api/http';
 import { Other } from '../../../api/Other';
 
 type Id = string | number;
@@ -33,6 +34,8 @@ const isSuccess = (reply: { success?: boolean; successFlag?: boolean; code?: unk
 export async function sendFinishReport(params: PreviewParams): Promise<boolean> {
   try {
     if (params.orginType === 'other') {
+      // the page names the service; its bearer goes to allow-listed degree-course sites only
+      if (!isDegreeCourseUrl(params.orginUrl)) return false;
       const reply = await Other.courseChapterWatch(
         params.orginUrl ?? '',
         { chapterId: params.chapterId, finish: true },
