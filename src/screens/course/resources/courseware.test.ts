@@ -28,6 +28,7 @@ describe('second line', () => {
     [{ isFolder: true, size: 0 }, '文件夹'],
     [{ type: 'pdf', size: 356 }, 'PDF  356.00KB'],
     [{ type: 'zip', size: 10240 }, 'ZIP  10.00MB'],
+    [{ type: '', size: 7 }, '7.00KB'],
   ])('%j reads %s (sizes in kilobytes)', (fields, text) => {
     expect(detailLine(entry(fields))).toBe(text);
   });

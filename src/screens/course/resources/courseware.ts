@@ -72,7 +72,9 @@ export function iconOf(entry: CoursewareEntry): ImageSourcePropType | undefined 
 
 export function detailLine(entry: CoursewareEntry): string {
   if (entry.isFolder) return '文件夹';
-  return (entry.type ?? '').toUpperCase() + '  ' + StringUtil.renderSize(entry.size);
+  const size = StringUtil.renderSize(entry.size);
+  // an entry without a type shows its size alone
+  return entry.type ? entry.type.toUpperCase() + '  ' + size : size;
 }
 
 export type FileAction =
