@@ -4,6 +4,7 @@ import {
   answerDialog,
   chooseSheet,
   openCourseTab,
+  openLink,
   signIn,
   typeInEditor,
 } from './community-helpers';
@@ -29,6 +30,13 @@ test.describe('course discussions', () => {
     await expect
       .poll(async () => (await platform.received(PAGE)).at(-1)?.body)
       .toMatchObject({ type: 2 });
+    // kept on reopening the course
+    await page.getByTestId('course-back').click();
+    await openLink(page, 'quelby://CourseDetail?courseId=1&source=1');
+    await page.getByTestId('course-tab-讨论').click();
+    await expect(page.getByTestId('discuss-tab').getByTestId('discuss-area')).toContainText(
+      '班级讨论',
+    );
 
     await tab.getByTestId('discuss-filter').click();
     await chooseSheet(page, '精华');
