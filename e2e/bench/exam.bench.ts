@@ -30,6 +30,24 @@ async function push(page: Page, raw: string): Promise<void> {
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
+/** The page's clock when the element first stands in the viewport (checked every frame). */
+function drawnAt(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          const box = el?.getBoundingClientRect();
+          if (box && box.width > 0 && box.left >= -1 && box.left < window.innerWidth - 1)
+            resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    testId,
+  );
+}
+
 async function openCourse(page: Page, platform: Platform): Promise<void> {
   await openTabs(page, platform);
   await throttleCpu(page);
@@ -40,8 +58,7 @@ async function openCourse(page: Page, platform: Platform): Promise<void> {
 async function timeTab(page: Page, tab: string, firstRow: string): Promise<number> {
   const t0 = await now(page);
   await page.getByTestId(`course-tab-${tab}`).click();
-  await expect(page.getByTestId(firstRow)).toBeVisible();
-  return (await now(page)) - t0;
+  return (await drawnAt(page, firstRow)) - t0;
 }
 
 test.describe('exam screens', () => {
@@ -68,8 +85,7 @@ test.describe('exam screens', () => {
       await page.getByTestId('paper-row-ex107').click();
       const t0 = await now(page);
       await page.getByTestId('confirm-alert-confirm').click();
-      await expect(page.getByTestId('option-ex107-9-A')).toBeVisible({ timeout: 30_000 });
-      open.push((await now(page)) - t0);
+      open.push((await drawnAt(page, 'option-ex107-9-A')) - t0);
 
       // scrolling top to bottom at 3000 px/s
       longShare.push(
@@ -146,8 +162,7 @@ test.describe('exam screens', () => {
       const j0 = await now(page);
       await page.getByTestId('card-cell-200').click();
       // the last page holds the last listening question, number 198 of the paper
-      await expect(page.getByTestId('exam-page-ts107-198')).toBeInViewport();
-      jumps.push((await now(page)) - j0);
+      jumps.push((await drawnAt(page, 'exam-page-ts107-198')) - j0);
       await page.goto('about:blank');
     }
     const p95 = [...taps].sort((a, b) => a - b)[Math.floor(taps.length * 0.95)];
