@@ -9,7 +9,7 @@ import { median, record, throttleCpu } from './measure';
 //   scrolled top to bottom in 120 px steps every 32 ms while their pages load: the share of
 //   frames over 50 ms (goal: under 5 %); pressing the "讨论" tab to its first rows (under 1 s).
 //   npx playwright test --config e2e/bench.config.ts community
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STEP_PX = 120;
 const STEP_MS = 32;
 
