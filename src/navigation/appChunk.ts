@@ -1,3 +1,5 @@
+import { preloadStoredFeed } from '../screens/home/feed/feedStore';
+
 export type AppNavigators = typeof import('./AppRoutes');
 
 let loading: Promise<AppNavigators> | undefined;
@@ -7,6 +9,7 @@ let loading: Promise<AppNavigators> | undefined;
  * launch screen before the screens are even parsed. A failed load may be tried again.
  */
 export function loadNavigators(): Promise<AppNavigators> {
+  if (!loading) preloadStoredFeed(0);
   loading ??= import('./AppRoutes').catch((error: unknown) => {
     loading = undefined;
     throw error;

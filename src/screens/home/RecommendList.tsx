@@ -26,7 +26,7 @@ import {
 import { login } from '../../store/AuthActions';
 import { BoutiqueItemsView } from './feed/BoutiqueItemsView';
 import { carouselRowHeight, recommendItemsHeight, type FeedEntry } from './feed/feedLayout';
-import { loadStoredFeed, storeFeed, type StoredFeed } from './feed/feedStore';
+import { loadStoredFeed, storeFeed, takePreloadedFeed, type StoredFeed } from './feed/feedStore';
 import { throttleTrailing } from './feed/scrollThrottle';
 import {
   handleSectionData,
@@ -170,6 +170,16 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     SCROLL_REPORT_MS,
   );
 
+  constructor(props: RecommendListProps) {
+    super(props);
+    const stored = takePreloadedFeed(props.tabIndex);
+    if (stored) {
+      this.state = { ...this.state, ...stored };
+      this.drawn = true;
+      this.showingStored = true;
+    }
+  }
+
   componentDidMount(): void {
     this.alive = true;
     if (Constant.ANDROID) {
@@ -178,7 +188,9 @@ export class RecommendListView extends React.Component<RecommendListProps, State
         this.scrollTimer = setTimeout(() => this.scrollPastBanner(), 500);
       });
     }
+    if (this.showingStored) this.props.hidePlaceholder();
     this.getData();
+    if (this.drawn) return;
     loadStoredFeed(this.props.tabIndex).then((stored) => {
       if (!stored || !this.alive || this.drawn) return;
       this.drawn = true;

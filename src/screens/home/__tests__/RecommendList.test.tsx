@@ -6,6 +6,7 @@ import { Other } from '../../../api/Other';
 import { storage } from '../../../common/storage';
 import { AUTHORIZE } from '../../../store/ActionTypes';
 import { boutiqueHeight } from '../feed/feedLayout';
+import { preloadStoredFeed } from '../feed/feedStore';
 import { RecommendListView, kRecommendPath } from '../RecommendList';
 
 // the store's binding ships untranspiled ESM; these tests hand the dispatcher in themselves
@@ -192,6 +193,47 @@ describe('RecommendList', () => {
     await next.answerAll(rows(200, 4));
     expect(feed.state.data[1].list.map((e) => e.id)).toEqual(['200', '201', '202', '203']);
     expect(hidePlaceholder).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a feed read before it mounted in its first render, and reads storage at the next mount', async () => {
+    const first = heldFeed();
+    const earlier = await open();
+    await first.answerAll(rows(100, 3));
+    earlier.feed.componentWillUnmount();
+
+    preloadStoredFeed(0);
+    await act(async () => undefined);
+    heldFeed();
+    const seen: number[][] = [];
+    const load = jest.spyOn(storage, 'load');
+    const ref = React.createRef<RecommendListView>();
+    const hidePlaceholder = jest.fn();
+    const Probe = () => {
+      React.useLayoutEffect(() => {
+        if (ref.current) seen.push(counts(ref.current));
+      });
+      return null;
+    };
+    await render(
+      <>
+        <RecommendListView
+          ref={ref}
+          tabIndex={0}
+          hidePlaceholder={hidePlaceholder}
+          navigation={{ push: jest.fn() }}
+        />
+        <Probe />
+      </>,
+    );
+    expect(seen[0]).toEqual([0, 3, 0, 3, 0]);
+    expect(hidePlaceholder).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalledWith('homeFeed', '0');
+    ref.current?.componentWillUnmount();
+
+    heldFeed();
+    const again = await open();
+    expect(load).toHaveBeenCalledWith('homeFeed', '0');
+    expect(counts(again.feed)).toEqual([0, 3, 0, 3, 0]);
   });
 
   it.each([

@@ -32,6 +32,23 @@ export function loadStoredFeed(tabIndex: number): Promise<StoredFeed | undefined
   );
 }
 
+// Read while the screens' chunk loads, so the tab's first render already holds the feed
+// instead of drawing its placeholder and then the whole feed a second time.
+const early = new Map<number, StoredFeed | undefined>();
+
+export function preloadStoredFeed(tabIndex: number): void {
+  loadStoredFeed(tabIndex).then((feed) => {
+    early.set(tabIndex, feed);
+  });
+}
+
+/** The preloaded feed of the tab if it has been read, once; later mounts read storage again. */
+export function takePreloadedFeed(tabIndex: number): StoredFeed | undefined {
+  const feed = early.get(tabIndex);
+  early.delete(tabIndex);
+  return feed;
+}
+
 export function storeFeed(tabIndex: number, feed: StoredFeed): void {
   // a copy: the screen marks its own records later (a closed ad), the stored feed stays as loaded
   const copy = JSON.parse(JSON.stringify(feed)) as StoredFeed;
