@@ -172,7 +172,6 @@ test.describe('sign-in records', () => {
     platform,
   }) => {
     await loggedIn(page, request);
-    await page.clock.install();
     await openRecords(page, platform);
 
     // 进行中 first: the two open plans
@@ -215,8 +214,6 @@ test.describe('sign-in records', () => {
 
     // a re-sign reason with "&" and blanks arrives as typed
     await page.getByTestId('sign-filter-2').click();
-    // the list reuses the row (and its button's press window) of the record signed just now
-    await page.clock.fastForward(1100);
     await page.getByTestId('sign-action-r8003').click();
     const dialog = page.getByTestId('resign-dialog');
     await expect(dialog).toBeVisible();

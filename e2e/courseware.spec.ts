@@ -31,14 +31,6 @@ async function openCourseware(page: Page, platform: Platform): Promise<Locator> 
   return tab;
 }
 
-/**
- * Rows are debounced touchables, and the list reuses a row's touchable for the next folder's
- * entry at its place: move the clock past the press window before tapping there again.
- */
-async function pastPressWindow(page: Page) {
-  await page.clock.fastForward(1100);
-}
-
 function row(tab: Locator, name: string): Locator {
   return tab.locator('[data-testid^="courseware-row-"]').filter({ hasText: name });
 }
@@ -59,7 +51,6 @@ test('folders, the breadcrumb and the second page of a large folder', async ({
   // scrolling 230 rows by wheel steps takes a while on a loaded machine
   test.setTimeout(120_000);
   await loggedIn(page, request);
-  await page.clock.install();
   const tab = await openCourseware(page, platform);
   await expect(tab.getByTestId('courseware-crumb-0')).toHaveText('课件');
   await expect(row(tab, '课程讲义.pdf')).toContainText('PDF  356.00KB');
@@ -70,20 +61,16 @@ test('folders, the breadcrumb and the second page of a large folder', async ({
   // nested folders and their path
   await row(tab, '第一章 课程导学').click();
   await expect(row(tab, '补充阅读')).toBeVisible();
-  await pastPressWindow(page);
   await row(tab, '补充阅读').click();
   await expect(row(tab, '延伸阅读：压力与情绪.pdf')).toBeVisible();
   await expect(tab.getByTestId('courseware-crumb-2')).toHaveText('/补充阅读');
   await expect(tab.getByTestId('courseware-crumb-1')).toHaveText('/第一章 课程导学');
-  await pastPressWindow(page);
   await tab.getByTestId('courseware-crumb-1').click();
   await expect(row(tab, '教学大纲.docx')).toBeVisible();
-  await pastPressWindow(page);
   await tab.getByTestId('courseware-crumb-0').click();
   await expect(row(tab, '课后习题集')).toBeVisible();
 
   // 230 entries: 200, then the last 30 when the end comes near
-  await pastPressWindow(page);
   await row(tab, '课后习题集').click();
   await expect(row(tab, '习题 001.pdf')).toBeVisible();
   await scrollUntil(page, row(tab, '习题 230.pdf'));

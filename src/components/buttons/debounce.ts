@@ -1,4 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
+
+import { RowKeyContext } from '../list/rowKey';
 
 /** The press window shared by the app's buttons and touchables, in milliseconds. */
 export const debounceMillisecond = 1000;
@@ -28,20 +30,25 @@ export function createDebouncePress(clock: () => number = Date.now) {
 
 /**
  * A debounced form of `handler` whose window belongs to the calling component instance and
- * survives redraws; the latest `handler` is the one called.
+ * survives redraws; the latest `handler` is the one called. Inside a recycled list row the
+ * window belongs to the row's entry: a new entry drawn by the same component starts fresh.
  */
 export function useDebouncePress<A extends unknown[]>(
   handler: ((...args: A) => void) | undefined,
 ): (...args: A) => void {
-  const [gate] = useState(() => createDebouncePress());
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  return useCallback(
-    (...args: A) => {
-      gate(latest.current, ...args);
-    },
-    [gate],
+  const rowKey = useContext(RowKeyContext);
+  const gate = useRef<{ key: string | undefined; press: ReturnType<typeof createDebouncePress> }>(
+    null,
   );
+  const latest = useRef({ handler, rowKey });
+  useLayoutEffect(() => {
+    latest.current = { handler, rowKey };
+  });
+  return useCallback((...args: A) => {
+    const { handler: current, rowKey: key } = latest.current;
+    if (!gate.current || gate.current.key !== key) {
+      gate.current = { key, press: createDebouncePress() };
+    }
+    gate.current.press(current, ...args);
+  }, []);
 }

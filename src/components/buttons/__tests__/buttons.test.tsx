@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { RowKeyContext } from '../../list/rowKey';
 import { createDebouncePress, isPressAccepted } from '../debounce';
 import { DebounceTouchable } from '../DebounceTouchable';
 import { GradientButton } from '../GradientButton';
@@ -86,6 +87,24 @@ describe.each(controls)('%s', (_name, make) => {
     await pressAt(1500);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a recycled row, starts a fresh window when the row draws another entry', async () => {
+    const onPress = jest.fn();
+    const inRow = (key: string) => (
+      <RowKeyContext.Provider value={key}>{make(onPress)}</RowKeyContext.Provider>
+    );
+    const view = await render(inRow('entry-1'));
+    await pressAt(0);
+    await view.rerender(inRow('entry-1'));
+    await pressAt(300);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await view.rerender(inRow('entry-2'));
+    await pressAt(400);
+    expect(onPress).toHaveBeenCalledTimes(2);
+    // the new entry has its own window from here on
+    await pressAt(900);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 
