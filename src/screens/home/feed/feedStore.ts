@@ -35,15 +35,19 @@ export function loadStoredFeed(tabIndex: number): Promise<StoredFeed | undefined
 // Read while the screens' chunk loads, so the tab's first render already holds the feed
 // instead of drawing its placeholder and then the whole feed a second time.
 const early = new Map<number, StoredFeed | undefined>();
+// tabs that asked already: a read answering later is left to the tab's own read
+const asked = new Set<number>();
 
 export function preloadStoredFeed(tabIndex: number): void {
+  asked.delete(tabIndex);
   loadStoredFeed(tabIndex).then((feed) => {
-    early.set(tabIndex, feed);
+    if (!asked.has(tabIndex)) early.set(tabIndex, feed);
   });
 }
 
 /** The preloaded feed of the tab if it has been read, once; later mounts read storage again. */
 export function takePreloadedFeed(tabIndex: number): StoredFeed | undefined {
+  asked.add(tabIndex);
   const feed = early.get(tabIndex);
   early.delete(tabIndex);
   return feed;
@@ -52,5 +56,6 @@ export function takePreloadedFeed(tabIndex: number): StoredFeed | undefined {
 export function storeFeed(tabIndex: number, feed: StoredFeed): void {
   // a copy: the screen marks its own records later (a closed ad), the stored feed stays as loaded
   const copy = JSON.parse(JSON.stringify(feed)) as StoredFeed;
+  early.delete(tabIndex);
   storage.save(kStoredFeed, copy, String(tabIndex)).catch(() => undefined);
 }
