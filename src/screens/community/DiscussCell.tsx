@@ -3,9 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { StringUtil } from '../../common/StringUtil';
 import { IconButton } from '../../components/buttons/IconButton';
-import { RichHtmlView } from '../../components/html/RichHtmlView';
 import { CustomImage } from '../../components/image/CustomImage';
 import { showAlert } from '../../platform/alert';
+import { PlainHtmlText } from './PlainHtmlText';
 
 /** A discussion thread or reply of either course source. */
 export interface Discussion {
@@ -156,13 +156,11 @@ function DiscussCellView(props: DiscussCellProps): React.ReactElement {
           回复：{item.replyName}
         </Text>
       ) : null}
-      <RichHtmlView
-        // the view reads its text once; a recycled row gets a new one
-        key={`${String(item.id)}-${body.length}`}
+      <PlainHtmlText
         text={body}
         shrinkable
         containerStyle={styles.content}
-        style={{ rawText: styles.contentText }}
+        rawTextStyle={styles.contentText}
         testID={sub('content')}
       />
     </>
@@ -179,11 +177,10 @@ function DiscussCellView(props: DiscussCellProps): React.ReactElement {
             <Text style={styles.date}>{date}</Text>
           </View>
           {subReply ? null : (
-            <RichHtmlView
-              key={`${String(item.id)}-${searchText ?? ''}-${item.title ?? ''}`}
+            <PlainHtmlText
               text={item.title ?? ''}
               hilightText={searchText || undefined}
-              style={{ rawText: styles.title }}
+              rawTextStyle={styles.title}
               testID={sub('title')}
             />
           )}

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { StringUtil } from '../../common/StringUtil';
 import { IconButton } from '../../components/buttons/IconButton';
-import { RichHtmlView } from '../../components/html/RichHtmlView';
 import { CustomImage } from '../../components/image/CustomImage';
 import { showAlert } from '../../platform/alert';
 import { isQuelbySource, storedPostingOpen } from './communityShared';
+import { PlainHtmlText } from './PlainHtmlText';
 
 /** A note, chapter question or reflection row; each group reads the first member present. */
 export interface Note {
@@ -111,31 +111,27 @@ function NoteCellView(p: NoteCellProps): React.ReactElement {
           <Text style={styles.date}>{StringUtil.easyReadDate(noteFields.time(item))}</Text>
         </View>
         {chapter ? (
-          <RichHtmlView
-            // the views read their text once; a recycled row gets new ones
-            key={`${String(item.id)}-${chapter}-${p.chapter?.name ?? ''}`}
+          <PlainHtmlText
             text={chapter}
             hilightText={p.chapter?.name || undefined}
-            style={{ rawText: styles.chapter }}
+            rawTextStyle={styles.chapter}
             testID={sub('chapter')}
           />
         ) : null}
         {item.notesTitle ? (
-          <RichHtmlView
-            key={`${String(item.id)}-${item.notesTitle}-${p.searchText ?? ''}`}
+          <PlainHtmlText
             text={item.notesTitle}
             hilightText={p.searchText || undefined}
-            style={{ rawText: styles.title }}
+            rawTextStyle={styles.title}
             testID={sub('title')}
           />
         ) : null}
-        <RichHtmlView
-          key={`${String(item.id)}-${noteFields.body(item).length}`}
+        <PlainHtmlText
           text={noteFields.body(item)}
           imageWidthRatio={0.5}
           shrinkable
           containerStyle={platform ? styles.contentGap : undefined}
-          style={{ rawText: styles.content }}
+          rawTextStyle={styles.content}
           testID={sub('content')}
         />
         <View style={styles.actions}>
