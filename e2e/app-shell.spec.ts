@@ -159,14 +159,24 @@ test('the privacy link opens the web screen over the dialog, and back finds the 
   await expect(page.getByTestId('privacy-dialog-1')).toHaveCount(0);
 });
 
-test('a course deep link on a cold start reaches the launch router', async ({ page, platform }) => {
+test('a course deep link on a cold start opens the course over the tabs', async ({
+  page,
+  platform,
+}) => {
   await platform.scenario({ startAds: 'empty' });
   await giveConsent(page);
   await page.goto('/?courseId=12&x=1');
-  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() => (window as { __launchRoutes?: unknown[] }).__launchRoutes ?? []),
     )
     .toContainEqual({ kind: 'deepLink', name: 'CourseDetail', params: { courseId: '12', x: '1' } });
+  await expect(page.getByTestId('course-detail')).toBeVisible();
+  for (const title of ['简介', '目录'])
+    await expect(page.getByTestId(`course-tab-${title}`)).toBeVisible();
+  await expect(page.getByTestId('launch-view')).toHaveCount(0);
+  // the course was opened over the tabs, not over the launch screen's stand-in
+  await page.getByTestId('course-back').click();
+  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('launch-holder')).toHaveCount(0);
 });

@@ -55,6 +55,8 @@ const launchScreenImage = require('../../assets/image/launch_screen.png');
 
 interface LaunchHolderNavigation extends LaunchNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  dispatch(action: { type: string; payload?: object; source?: string; target?: string }): void;
+  getState(): { key: string };
 }
 
 /**
@@ -64,11 +66,23 @@ interface LaunchHolderNavigation extends LaunchNavigation {
  */
 export function LaunchHolder({
   navigation,
+  route,
 }: {
   navigation: LaunchHolderNavigation;
+  route: { key: string };
 }): React.ReactElement {
   React.useEffect(() => {
-    launchSlot.attach(navigation);
+    launchSlot.attach({
+      // A screen's own replace swaps whatever is on top; the tabs take the stand-in's place
+      // even when something was pushed over it meanwhile.
+      replace: (name, params) =>
+        navigation.dispatch({
+          ...StackActions.replace(name, params),
+          source: route.key,
+          target: navigation.getState().key,
+        }),
+      push: (name, params) => navigation.push(name, params),
+    });
     const offFocus = navigation.addListener('focus', () => launchSlot.focus(true));
     const offBlur = navigation.addListener('blur', () => launchSlot.focus(false));
     return () => {
@@ -76,7 +90,7 @@ export function LaunchHolder({
       offBlur();
       launchSlot.detach();
     };
-  }, [navigation]);
+  }, [navigation, route.key]);
   return (
     <View style={styles.launch} testID="launch-holder">
       <Image source={launchScreenImage} style={styles.launchImage} resizeMode="contain" />

@@ -19,6 +19,7 @@ type Listener = (state: LaunchSlotState) => void;
 let holder: LaunchNavigation | undefined;
 let state: LaunchSlotState = { focused: true, done: false };
 let waiting: ((navigation: LaunchNavigation) => void)[] = [];
+let afterDone: (() => void)[] = [];
 const listeners = new Set<Listener>();
 
 function set(next: Partial<LaunchSlotState>): void {
@@ -55,6 +56,15 @@ export const launchSlot = {
     queued.forEach((fn) => fn(navigation));
   },
 
+  /**
+   * Runs `fn` once the tabs have replaced the stand-in (at once if they have): a screen opened
+   * from outside lands over the tabs, and only after the launch screen has had its consent.
+   */
+  afterLaunch(fn: () => void): void {
+    if (state.done) fn();
+    else afterDone.push(fn);
+  },
+
   focus(focused: boolean): void {
     if (state.focused !== focused) set({ focused });
   },
@@ -63,11 +73,15 @@ export const launchSlot = {
   detach(): void {
     holder = undefined;
     set({ done: true, focused: false });
+    const queued = afterDone;
+    afterDone = [];
+    queued.forEach((fn) => fn());
   },
 
   resetForTest(): void {
     holder = undefined;
     waiting = [];
+    afterDone = [];
     state = { focused: true, done: false };
     listeners.clear();
   },

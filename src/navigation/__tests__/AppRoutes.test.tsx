@@ -9,6 +9,7 @@ import { AppContainer } from '../AppRoutes';
 import { navigationRef } from '../containerRef';
 import { launchSlot } from '../launchSlot';
 import { pushRoute } from '../navigationRef';
+import { openInApp } from '../../screens/launch/launchRouter';
 
 jest.mock('../../api/http', () => ({ httpGet: jest.fn(() => Promise.reject(new Error('off'))) }));
 jest.mock('../../api/Other', () => ({
@@ -76,6 +77,44 @@ describe('route table', () => {
     expect(screen.getByTestId('tab-screen-home')).toBeTruthy();
     expect(mainRoutes()).toEqual(['Root']);
     expect(seen.at(-1)).toBe('false/true');
+  });
+
+  describe('a screen asked for while the launch screen shows', () => {
+    const web = { url: 'http://localhost/h/web/link.html' };
+
+    // the stand-in leaves the stack once the tabs have slid in over it
+    async function replaceWithTabs(): Promise<void> {
+      await act(async () => launchSlot.navigation.replace('Root'));
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      await flush();
+    }
+
+    it("stays on top when the tabs take the launch screen's place", async () => {
+      await render(<AppContainer />);
+      await flush();
+      await act(async () => pushRoute('Web', web));
+      await replaceWithTabs();
+      expect(mainRoutes()).toEqual(['Root', 'Web']);
+      expect(launchSlot.state().done).toBe(true);
+    });
+
+    it.each([
+      ['before the navigators exist', false],
+      ['once they are ready', true],
+    ])('from a link, %s, opens over the tabs once they replace it', async (_, readyFirst) => {
+      if (!readyFirst) openInApp({ name: 'Web', params: web });
+      await render(<AppContainer />);
+      await flush();
+      if (readyFirst) await act(async () => openInApp({ name: 'Web', params: web }));
+      // nothing covers the launch screen (and its consent) meanwhile
+      expect(mainRoutes()).toEqual(['LaunchView']);
+      await replaceWithTabs();
+      expect(mainRoutes()).toEqual(['Root', 'Web']);
+      await act(async () => openInApp({ name: 'Web', params: web }));
+      expect(mainRoutes()).toEqual(['Root', 'Web', 'Web']);
+    });
   });
 
   it('holds what the launch screen and the routers ask before the navigators exist', async () => {

@@ -2,6 +2,7 @@ import { subscribeRelayed } from '../../app/eventRelay';
 import { underTestHarness } from '../../app/testHarness';
 import { Constant } from '../../common/Constant';
 import type { EventSubscription } from '../../common/events';
+import { launchSlot } from '../../navigation/launchSlot';
 import { pushRoute } from '../../navigation/navigationRef';
 import type { PushNotificationEvent } from '../../platform/pushShared';
 import { pushTarget, type RouteTarget } from './launchRules';
@@ -11,10 +12,12 @@ export const SHORTCUT_GUARD_MS = 5000;
 
 export type RouteOpener = (target: RouteTarget) => void;
 
-/** Where routed events go; the app's navigation by default. */
-let open: RouteOpener = (target) => {
-  pushRoute(target.name, target.params);
+/** The app's navigation, over the tabs: where routed events go by default. */
+export const openInApp: RouteOpener = (target) => {
+  launchSlot.afterLaunch(() => pushRoute(target.name, target.params));
 };
+
+let open: RouteOpener = openInApp;
 
 let subscriptions: EventSubscription[] | null = null;
 let pushGuard = false;
