@@ -3,9 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { StringUtil } from '../../common/StringUtil';
 import { IconButton } from '../../components/buttons/IconButton';
-import { CustomImage } from '../../components/image/CustomImage';
 import { showAlert } from '../../platform/alert';
 import { PlainHtmlText } from './PlainHtmlText';
+import { RowAvatar } from './RowAvatar';
 
 /** A discussion thread or reply of either course source. */
 export interface Discussion {
@@ -141,14 +141,7 @@ function DiscussCellView(props: DiscussCellProps): React.ReactElement {
       ) : null}
     </View>
   );
-  const avatar = (
-    <CustomImage
-      uri={item.avatarUrl ?? item.txUrl}
-      style={styles.avatar}
-      placeholderSize="100%"
-      zoom
-    />
-  );
+  const avatar = <RowAvatar uri={item.avatarUrl ?? item.txUrl} style={styles.avatar} />;
   const content = (
     <>
       {item.replyName ? (

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { StringUtil } from '../../common/StringUtil';
 import { IconButton } from '../../components/buttons/IconButton';
-import { CustomImage } from '../../components/image/CustomImage';
 import { showAlert } from '../../platform/alert';
 import { isQuelbySource, storedPostingOpen } from './communityShared';
 import { PlainHtmlText } from './PlainHtmlText';
+import { RowAvatar } from './RowAvatar';
 
 /** A note, chapter question or reflection row; each group reads the first member present. */
 export interface Note {
@@ -97,12 +97,7 @@ function NoteCellView(p: NoteCellProps): React.ReactElement {
   const platform = !isQuelbySource(p.source);
   return (
     <View style={[styles.row, p.style]} testID={testID}>
-      <CustomImage
-        uri={noteFields.avatar(item)}
-        style={styles.avatar}
-        placeholderSize="100%"
-        zoom
-      />
+      <RowAvatar uri={noteFields.avatar(item)} style={styles.avatar} />
       <View style={styles.body}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
