@@ -175,6 +175,7 @@ test('a course deep link on a cold start opens the course over the tabs', async 
   for (const title of ['简介', '目录'])
     await expect(page.getByTestId(`course-tab-${title}`)).toBeVisible();
   await expect(page.getByTestId('launch-view')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/course-from-cold-link.png` });
   // the course was opened over the tabs, not over the launch screen's stand-in
   await page.getByTestId('course-back').click();
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
