@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
-import { expect, openTabs, test, type Platform } from './fixtures';
+import { expect, openTabs, tapSheetOption, test, type Platform } from './fixtures';
 
 const SHARE = '/h/share/service';
 
@@ -82,7 +82,7 @@ async function openByPush(page: Page, platform: Platform, route: string) {
 async function pickFile(page: Page, open: () => Promise<void>, file: Buffer, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await open();
-  await page.getByText('从相册中选择').click();
+  await tapSheetOption(page, '从相册中选择');
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openTabs, type Platform } from './fixtures';
+import { expect, openTabs, tapSheetOption, type Platform } from './fixtures';
 
 export const SHOTS = 'e2e/results/screens';
 const LOGIN = '/h/share/service/centro/api/auth/app/authorize';
@@ -42,7 +42,7 @@ export async function openCourseTab(page: Page, platform: Platform, courseId: st
 
 /** Picks an entry of the open action sheet. */
 export async function chooseSheet(page: Page, label: string): Promise<void> {
-  await page.getByText(label, { exact: true }).last().click();
+  await tapSheetOption(page, label);
 }
 
 /** Answers the open dialog with a button. */

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
-import { expect, openTabs, test, type Platform } from './fixtures';
+import { expect, openTabs, tapSheetOption, test, type Platform } from './fixtures';
 
 const SHARE = '/h/share/service';
 const SAVE = '/tkksxt/api/student/score/saveStudentAnswer';
@@ -221,7 +221,7 @@ test.describe('answering', () => {
     await short.fill('终身学习让人不断进步。');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('short-upload-hw101-9').click();
-    await page.getByText('从相册中选择').click();
+    await tapSheetOption(page, '从相册中选择');
     await (
       await chooser
     ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: png([30, 120, 255]) });

@@ -84,6 +84,29 @@ export async function openTabs(page: Page, platform: Platform, path = '/'): Prom
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
 }
 
+/**
+ * Taps an entry of the open action sheet once the sheet has faded in: the sheet ignores presses
+ * while it is still animating, which a loaded machine makes long enough to matter.
+ */
+export async function tapSheetOption(page: Page, label: string): Promise<void> {
+  const option = page.getByText(label, { exact: true }).last();
+  await expect
+    .poll(() =>
+      option.evaluate((el) => {
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          if (Number(getComputedStyle(node).opacity) < 1) return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+  // the sheet learns that its animation ended one frame after the last opacity step
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await option.click();
+}
+
 export const test = base.extend<{
   platform: Platform;
   foreignOrigin: string;

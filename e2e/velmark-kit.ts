@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
-import { expect, openTabs, type Platform } from './fixtures';
+import { expect, openTabs, tapSheetOption, type Platform } from './fixtures';
 
 // qrcode, jsqr and pngjs ship no types; only these calls are used
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -124,7 +124,7 @@ export async function pickPhoto(
 ) {
   const chooser = page.waitForEvent('filechooser');
   await open();
-  await page.getByText('从相册中选择').click();
+  await tapSheetOption(page, '从相册中选择');
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
 }
 
