@@ -5,7 +5,14 @@ describe('host table', () => {
 
   it('builds each environment with its own keys', () => {
     buildHosts('test');
-    expect(Object.keys(hosts).sort()).toEqual(['fileHost', 'quelby', 'share', 'vlm', 'web', 'yhzx']);
+    expect(Object.keys(hosts).sort()).toEqual([
+      'fileHost',
+      'quelby',
+      'share',
+      'vlm',
+      'web',
+      'yhzx',
+    ]);
     buildHosts('dev');
     expect(Object.keys(hosts)).toHaveLength(8);
     expect(hosts.share).toBe('http://localhost:8080/h/share');
