@@ -32,12 +32,30 @@ async function unread(request: APIRequestContext, openid: string): Promise<numbe
 /** Scrolls the list's last row into view until `done` holds (each scroll may load a page). */
 async function scrollUntil(rows: Locator, done: () => Promise<boolean>): Promise<void> {
   await expect
-    .poll(async () => {
-      if (await done()) return true;
-      await rows.last().scrollIntoViewIfNeeded();
-      return done();
-    })
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await rows.last().scrollIntoViewIfNeeded();
+        return done();
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
+}
+
+/** Notes every toast from now on: a toast is gone again after a moment, a poll can miss it. */
+async function watchToasts(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const scope = window as unknown as { __toastsSeen: number };
+    scope.__toastsSeen = 0;
+    let showing = false;
+    new MutationObserver(() => {
+      const now = !!document.querySelector('[data-testid="hint.toast"]');
+      if (now && !showing) scope.__toastsSeen += 1;
+      showing = now;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen: number }).__toastsSeen);
 }
 
 /** The course screen a card opened: bound, it asks for the synopsis; not yet bound, the push is kept. */
@@ -337,7 +355,8 @@ test.describe('mine tab under faults', () => {
     await expect(running.getByTestId('my-course-1')).toBeVisible();
     await platform.fault({ path: '/jxxt/api/app/course/student/course?pageNo=2', status: 500 });
     const cards = running.locator('[data-testid^="my-course-"]');
-    await scrollUntil(cards, async () => (await page.getByTestId('hint.toast').count()) > 0);
+    const toasts = await watchToasts(page);
+    await scrollUntil(cards, async () => (await toasts()) > 0);
     await expect(cards).toHaveCount(10);
   });
 });

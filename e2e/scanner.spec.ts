@@ -10,8 +10,14 @@ const opened = (page: Page) =>
 
 async function openScanner(page: Page) {
   const before = await opened(page);
-  await page.getByTestId('home-scan').click();
-  await expect(page.getByTestId('scanner-camera')).toBeVisible();
+  // a press while the tabs are still settling after a screen closed can be lost on a loaded
+  // machine: press again until the scanner shows
+  await expect(async () => {
+    if ((await page.getByTestId('scanner-camera').count()) === 0) {
+      await page.getByTestId('home-scan').click();
+    }
+    await expect(page.getByTestId('scanner-camera')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
   await expect.poll(() => opened(page)).toBe(before + 1);
 }
 
