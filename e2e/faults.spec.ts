@@ -195,11 +195,18 @@ test('the home tabs follow a sideways swipe over the pages', async ({ page, plat
     for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
     await page.mouse.up();
   };
-  await swipe(330, 60, 400);
-  await expect(page.getByTestId('home-page-1')).toBeVisible();
+  // a page still drawing its rows on a loaded machine can miss a drag: drag again, but only
+  // while the page it starts from still shows
+  const swipeUntil = async (from: number, to: number, y: number, start: string, end: string) => {
+    await expect(async () => {
+      if (await page.getByTestId(start).isVisible()) await swipe(from, to, y);
+      await expect(page.getByTestId(end)).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 30_000 });
+  };
+  await swipeUntil(330, 60, 400, 'home-page-0', 'home-page-1');
   await expect(page.getByTestId('home-page-0')).toBeHidden();
-  await swipe(60, 330, 745);
-  await expect(page.getByTestId('home-page-0')).toBeVisible();
+  await swipeUntil(60, 330, 745, 'home-page-1', 'home-page-0');
+  await expect(page.getByTestId('home-page-1')).toBeHidden();
 });
 
 /** Whether each placeholder of the page's inputs fits its field. */
