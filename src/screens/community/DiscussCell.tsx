@@ -6,6 +6,7 @@ import { IconButton } from '../../components/buttons/IconButton';
 import { showAlert } from '../../platform/alert';
 import { PlainHtmlText } from './PlainHtmlText';
 import { RowAvatar } from './RowAvatar';
+import { RowGlyph } from './RowGlyph';
 
 /** A discussion thread or reply of either course source. */
 export interface Discussion {
@@ -107,34 +108,22 @@ function DiscussCellView(props: DiscussCellProps): React.ReactElement {
         />
       ) : null}
       {controls.reply ? (
-        <IconButton
+        <RowGlyph
           name="xiaoxiduihuaxinxi"
-          size={12}
-          color="#999"
-          width={30}
-          height={30}
           onPress={() => props.onReply?.(item, true, threadLayout && !subReply)}
           testID={sub('reply')}
         />
       ) : null}
       {controls.edit ? (
-        <IconButton
+        <RowGlyph
           name="zuoye"
-          size={12}
-          color="#999"
-          width={30}
-          height={30}
           onPress={() => props.onEdit?.(item, !threadLayout)}
           testID={sub('edit')}
         />
       ) : null}
       {controls.remove ? (
-        <IconButton
+        <RowGlyph
           name="shanchu"
-          size={12}
-          color="#999"
-          width={30}
-          height={30}
           onPress={() => confirmDelete(() => props.onDelete?.(item))}
           testID={sub('delete')}
         />

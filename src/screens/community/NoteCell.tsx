@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { isQuelbySource, storedPostingOpen } from './communityShared';
 import { PlainHtmlText } from './PlainHtmlText';
 import { RowAvatar } from './RowAvatar';
+import { RowGlyph } from './RowGlyph';
 
 /** A note, chapter question or reflection row; each group reads the first member present. */
 export interface Note {
@@ -161,23 +162,11 @@ function NoteCellView(p: NoteCellProps): React.ReactElement {
             </>
           ) : null}
           {controls.edit ? (
-            <IconButton
-              name="zuoye"
-              size={12}
-              color="#999"
-              width={30}
-              height={30}
-              onPress={() => p.onEdit?.(item)}
-              testID={sub('edit')}
-            />
+            <RowGlyph name="zuoye" onPress={() => p.onEdit?.(item)} testID={sub('edit')} />
           ) : null}
           {controls.remove ? (
-            <IconButton
+            <RowGlyph
               name="shanchu"
-              size={12}
-              color="#999"
-              width={30}
-              height={30}
               onPress={() =>
                 showAlert('确认删除?', undefined, [
                   { text: '取消', style: 'cancel' },

@@ -19,6 +19,7 @@ import { showAlert } from '../../platform/alert';
 import { accountHeaderOptions } from '../account/SettingHeader';
 import type { MineNavigation } from './courseRoute';
 import { PagedAdsList } from './PagedAdsList';
+import { courseRowStyles } from './listStyles';
 
 /** A collected note ("/jxxt/api/app/notes/collect/list"). */
 export interface CollectedNote {
@@ -182,10 +183,7 @@ export const MyCollectionScreen = withPlaceholder(MyCollection, {
 });
 
 const styles = StyleSheet.create({
-  row: { height: 109, padding: 15, flexDirection: 'row', backgroundColor: '#fff' },
-  cover: { width: 140, height: 79, borderRadius: 4 },
-  column: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  ...courseRowStyles,
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,6 +14,7 @@ import { accountHeaderOptions } from '../account/SettingHeader';
 import { openCourse, type MineNavigation } from './courseRoute';
 import { isCourseEnded, scoreColor, type ScoreItem } from './mineRules';
 import { PagedAdsList } from './PagedAdsList';
+import { courseRowStyles } from './listStyles';
 
 export interface MyScoreCellProps {
   info: ScoreItem;
@@ -109,10 +110,7 @@ export const MyScoreScreen = withPlaceholder(MyScore, {
 });
 
 const styles = StyleSheet.create({
-  row: { height: 109, padding: 15, flexDirection: 'row', backgroundColor: '#fff' },
-  cover: { width: 140, height: 79, borderRadius: 4 },
-  column: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  ...courseRowStyles,
   teacher: { fontSize: 13, color: '#666' },
   score: { fontSize: 16, fontWeight: 'bold' },
   veil: {

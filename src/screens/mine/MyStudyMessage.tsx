@@ -19,6 +19,7 @@ import { setMessageFlag } from '../../store/messageActions';
 import { accountHeaderOptions } from '../account/SettingHeader';
 import type { MineNavigation } from './courseRoute';
 import { joinNames, studyActionText } from './mineRules';
+import { messageCard } from './listStyles';
 
 /** Nominal height of an interaction cell (its Android shadow). */
 export const kStudyMessageCellHeight = 125;
@@ -276,14 +277,7 @@ const styles = StyleSheet.create({
   touch: { marginHorizontal: 15, marginVertical: 5 },
   card: {
     flexDirection: 'row',
-    padding: 12,
-    borderRadius: 5,
-    backgroundColor: '#fff',
-    shadowColor: '#1279ff',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...messageCard,
   },
   avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
   column: { flex: 1, marginLeft: 12 },

@@ -18,6 +18,7 @@ import type { MessageState } from '../../store/messageReducer';
 import { accountHeaderOptions } from '../account/SettingHeader';
 import type { MineNavigation } from './courseRoute';
 import { PagedAdsList } from './PagedAdsList';
+import { messageCard } from './listStyles';
 
 /** Nominal height of a notice cell (its Android shadow). */
 export const kNewsCellHeight = 130;
@@ -173,14 +174,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 15,
     marginVertical: 5,
-    padding: 12,
-    borderRadius: 5,
-    backgroundColor: '#fff',
-    shadowColor: '#1279ff',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...messageCard,
   },
   row: { flexDirection: 'row' },
   cover: { width: 80, height: 46, borderRadius: 8 },
