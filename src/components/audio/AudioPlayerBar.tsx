@@ -1,4 +1,3 @@
-import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -25,7 +24,10 @@ type StatusWithError = AudioStatus & { error?: string | null };
 
 const POLL_MS = 100;
 
+// types only: the library itself loads on demand below
 type AudioModule = typeof import('expo-audio');
+type AudioPlayer = import('expo-audio').AudioPlayer;
+type AudioStatus = import('expo-audio').AudioStatus;
 
 let audioModule: Promise<AudioModule> | undefined;
 
