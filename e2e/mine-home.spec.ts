@@ -350,12 +350,13 @@ test.describe('mine tab under faults', () => {
 
   test('8: a failing later page keeps the rows', async ({ page, platform, request }) => {
     await loggedInOnMine(page, platform, request);
+    // the list may ask for page 2 as soon as page 1 lays out, before any scroll
+    await platform.fault({ path: '/jxxt/api/app/course/student/course?pageNo=2', status: 500 });
+    const toasts = await watchToasts(page);
     await page.getByTestId('tab-MyCourseScreen').click();
     const running = page.getByTestId('my-course-page-3');
     await expect(running.getByTestId('my-course-1')).toBeVisible();
-    await platform.fault({ path: '/jxxt/api/app/course/student/course?pageNo=2', status: 500 });
     const cards = running.locator('[data-testid^="my-course-"]');
-    const toasts = await watchToasts(page);
     await scrollUntil(cards, async () => (await toasts()) > 0);
     await expect(cards).toHaveCount(10);
   });

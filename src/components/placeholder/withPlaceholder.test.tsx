@@ -119,16 +119,24 @@ describe('withPlaceholder', () => {
     expect(screen.queryByTestId('placeholder-error')).toBeNull();
   });
 
-  it('toasts the failure of a later load instead of showing the error view', async () => {
-    Loader.outcome = 'ok';
+  it.each([
+    ['after the placeholder has faded', 700],
+    // a list may ask for its second page while the placeholder still fades out
+    ['while the placeholder still fades', 0],
+  ])('toasts the failure of a later load %s, never the error view', async (_when, after) => {
     const Wrapped = withPlaceholder(Loader);
     await render(<Wrapped />);
-    await advance(700);
     const ref = Loader.last as Loader;
-    await act(async () => ref.props.hidePlaceholder({ message: '数据异常，请稍候重试' }));
+    await act(async () => {
+      ref.props.hidePlaceholder();
+      jest.advanceTimersByTime(after);
+      ref.props.hidePlaceholder({ message: '数据异常，请稍候重试' });
+    });
+    expect(screen.queryByTestId('placeholder-error-layer')).toBeNull();
     await advance(800);
     expect(HintUtil.showMessage).toHaveBeenCalledWith('数据异常，请稍候重试');
-    expect(screen.queryByTestId('placeholder-error')).toBeNull();
+    expect(screen.queryByTestId('placeholder-error-layer')).toBeNull();
+    expect(screen.queryByTestId('placeholder-layer')).toBeNull();
   });
 
   it('with disableFadeIn shows the content at once and keeps it through a reload', async () => {

@@ -126,6 +126,8 @@ export function withPlaceholder<P extends object>(
     private screen: Loader | null = null;
     // the screen may report from its own componentDidMount, which runs before the wrapper's
     private closed = false;
+    // content has arrived since the last placeholder; set at once, the fade-out ends later
+    private contentShown = false;
 
     componentWillUnmount(): void {
       this.closed = true;
@@ -142,8 +144,8 @@ export function withPlaceholder<P extends object>(
     hidePlaceholder: HidePlaceholder = (error) => {
       if (this.closed) return;
       const { showPlaceHolder, error: shown } = this.state;
-      if (!showPlaceHolder && !shown) {
-        // a later load: its failure is only a toast
+      if (this.contentShown || (!showPlaceHolder && !shown)) {
+        // a later load (maybe while the placeholder still fades out): its failure is only a toast
         if (error) HintUtil.showMessage(error.message);
         return;
       }
@@ -157,6 +159,7 @@ export function withPlaceholder<P extends object>(
         }).start();
         return;
       }
+      this.contentShown = true;
       Animated.timing(this.placeholderOpacity, {
         toValue: 0,
         duration: 500,
@@ -176,6 +179,7 @@ export function withPlaceholder<P extends object>(
 
     reload = (): void => {
       reportEvent('点击刷新重试', { name: screenName });
+      this.contentShown = false;
       Animated.timing(this.contentOpacity, {
         toValue: disableFadeIn ? 1 : 0,
         duration: 200,
