@@ -140,7 +140,6 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
     this.word = params.word;
     this.rowNum = params.rowNum;
     const joinCourse = this.source === 2;
-    const first = this.tabsFor(joinCourse)[0];
     this.state = {
       rawData: undefined,
       joinCourse,
@@ -148,7 +147,8 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
       currentSubject: undefined,
       selectedValue: undefined,
       tabIndex: 0,
-      builtTabs: new Set([first]),
+      // the first synopsis shown picks the tab to build; none is built before
+      builtTabs: new Set(),
     };
     Other.getByPathWithParams('/jxxt/api/course/addViewsNum', { courseId: this.courseId }).catch(
       () => undefined,
@@ -252,12 +252,16 @@ export class CourseDetailScreen extends React.Component<CourseDetailProps, State
         } else {
           this.noteShown(next);
         }
-        this.later(() => {
+        const apply = (): void => {
           this.fresh = true;
           const joined = this.source === 2 || !!next.joinCourse;
           if (joined) storage.save(this.cacheKey(), reply).catch(() => undefined);
           this.show(next, joined);
-        }, SWAP_DELAY_MS);
+        };
+        // a stored copy on screen is swapped a little later; with nothing shown there is no
+        // reason to wait
+        if (shown) this.later(apply, SWAP_DELAY_MS);
+        else apply();
       },
       (error: { message?: string }) => {
         if (!this.unmounted && !this.state.rawData) this.props.hidePlaceholder(error);
