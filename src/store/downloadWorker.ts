@@ -6,6 +6,7 @@ import {
   call,
   delay,
   put,
+  race,
   select,
   take,
   takeEvery,
@@ -216,7 +217,10 @@ export function createDownloadWorker(deps: DownloadWorkerDeps) {
     }, buffers.expanding());
   }
 
-  function* downloadSegment(action: BeginAction) {
+  // Runs a chapter's segments one after another from `payload.index`. The task's progress
+  // reaches the store at once the first time, then at most every PROGRESS_INTERVAL ms, the
+  // latest one last; a failure or the end reaches it at once, carrying the latest progress.
+  function* downloadSegments(action: BeginAction) {
     const { chapter, payload } = action;
     const failedTimes = action.failedTimes ?? 0;
     const segments = payload?.segments;
@@ -225,53 +229,73 @@ export function createDownloadWorker(deps: DownloadWorkerDeps) {
       yield put({ type: STATS.FAILED, chapter });
       return;
     }
-    // a task deleted before this segment began has nothing to fetch
+    // a task deleted before its run began has nothing to fetch
     const before: DownloadState = yield select(selectSlice);
     if (!taskOf(before, chapter.id)) return;
     const key = String(chapter.id);
-    const index = payload.index ?? 0;
     const run = { jobId: undefined as number | undefined };
     running.set(key, run);
-    const reports = segmentReports(chapter.id, segments[index], `${payload.directory}/${index}.ts`);
-    try {
-      for (;;) {
-        const report: SegmentReport = yield take(reports);
-        // deleted meanwhile: its reports change nothing
-        if (running.get(key) !== run) return;
-        if (report.kind === 'failed') {
-          running.delete(key);
-          yield put({ type: STATS.FAILED, chapter, payload, failedTimes: failedTimes + 1 });
-          return;
+    let latest: DownloadPayload = payload;
+    let reported = false;
+    let lastReport = 0;
+    let pending = false;
+    let index = payload.index ?? 0;
+    for (;;) {
+      const reports = segmentReports(
+        chapter.id,
+        segments[index],
+        `${payload.directory}/${index}.ts`,
+      );
+      let done: { jobId: number } | undefined;
+      try {
+        while (!done) {
+          const wait = PROGRESS_INTERVAL - (Date.now() - lastReport);
+          const { report } = (yield race(
+            pending
+              ? { report: take(reports), flush: delay(Math.max(0, wait)) }
+              : { report: take(reports) },
+          )) as { report?: SegmentReport };
+          // deleted or started again meanwhile: this run's reports change nothing
+          if (running.get(key) !== run) return;
+          if (report?.kind === 'failed') {
+            running.delete(key);
+            yield put({
+              type: STATS.FAILED,
+              chapter,
+              payload: latest,
+              failedTimes: failedTimes + 1,
+            });
+            return;
+          }
+          if (report?.kind === 'done') {
+            done = report;
+            break;
+          }
+          if (report) {
+            const { contentLength, bytesWritten } = report;
+            latest = { ...latest, index, progressInfo: { contentLength, bytesWritten } };
+            pending = true;
+          }
+          if (pending && (!reported || Date.now() - lastReport >= PROGRESS_INTERVAL)) {
+            yield put({ type: STATS.DOWNLOADING, chapter, payload: latest });
+            reported = true;
+            lastReport = Date.now();
+            pending = false;
+          }
         }
-        if (report.kind === 'progress') {
-          const { contentLength, bytesWritten } = report;
-          yield put({
-            type: STATS.DOWNLOADING,
-            chapter,
-            payload: { ...payload, progressInfo: { contentLength, bytesWritten } },
-          });
-          continue;
-        }
-        const slice: DownloadState = yield select(selectSlice);
-        if (!taskOf(slice, chapter.id)) return;
-        if (index < segments.length - 1) {
-          yield put({
-            type: STATS.BEGIN,
-            chapter,
-            payload: { ...payload, index: index + 1, jobId: report.jobId },
-          });
-        } else {
-          running.delete(key);
-          yield put({
-            type: STATS.FINISHED,
-            chapter,
-            payload: { ...payload, jobId: report.jobId },
-          });
-        }
+      } finally {
+        reports.close();
+      }
+      const slice: DownloadState = yield select(selectSlice);
+      if (!taskOf(slice, chapter.id) || running.get(key) !== run) return;
+      if (index === segments.length - 1) {
+        running.delete(key);
+        yield put({ type: STATS.FINISHED, chapter, payload: { ...latest, jobId: done.jobId } });
         return;
       }
-    } finally {
-      reports.close();
+      index += 1;
+      latest = { ...latest, index, jobId: done.jobId };
+      pending = true;
     }
   }
 
@@ -368,7 +392,7 @@ export function createDownloadWorker(deps: DownloadWorkerDeps) {
       // every deletion runs to its end, so no folder outlives its task
       takeEvery(STATS.DELETE, guard(deleteDownload)),
       takeLatest(STATS.DELETE_ALL, guard(deleteAllDownloads)),
-      takeEvery(STATS.BEGIN, guard(downloadSegment)),
+      takeEvery(STATS.BEGIN, guard(downloadSegments)),
       takeLatest(STATS.FINISHED, guard(startNextWaiting)),
       takeEvery(STATS.CHECK_TASKS, guard(resumeCurrentDownloads)),
       takeLatest(kShouldShowTaskTip as never, guard(askResumeDownloads)),

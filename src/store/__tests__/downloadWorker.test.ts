@@ -93,17 +93,22 @@ function fakeFiles(served: Record<string, string>, holdSegments = false) {
       };
       jobs.push(job);
       const isPlaylist = url in served;
-      if (isPlaylist || !holdSegments) setTimeout(() => job.finish(), 0);
-      if (!isPlaylist && !url.includes('.ts')) setTimeout(() => job.fail(), 0);
+      // settled on a later turn, without the clock moving
+      if (isPlaylist || !holdSegments) void Promise.resolve().then(() => job.finish());
+      if (!isPlaylist && !url.includes('.ts')) void Promise.resolve().then(() => job.fail());
       return { jobId: id, promise };
     },
   };
   return { files, written, jobs, stopped };
 }
 
+// The clock is fake: `flush` lets the pending work run without time passing, `elapse` moves it.
 const flush = async (times = 20) => {
-  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < times; i++) await jest.advanceTimersByTimeAsync(0);
 };
+const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+/** Progress reaches the store at most this often. */
+const WINDOW = 300;
 
 let handle: AppStoreHandle;
 let toast: jest.Mock;
@@ -131,10 +136,14 @@ const slice = () => handle.store.getState().download;
 const task = (id: number) => taskOf(slice(), id);
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   preference = null;
 });
-afterEach(() => handle?.store.close());
+afterEach(() => {
+  handle?.store.close();
+  jest.useRealTimers();
+});
 
 describe('preparing a chapter', () => {
   it.each([
@@ -226,6 +235,7 @@ describe('segments and the queue', () => {
       const mine = segmentJobs().filter((j) => j.path.includes('/7/1/'));
       mine[mine.length - 1].finish();
       await flush();
+      await elapse(WINDOW);
     };
     await finishLatestOf1();
     expect(task(1)?.payload?.index).toBe(1);
@@ -286,9 +296,98 @@ describe('segments and the queue', () => {
     await flush();
     fake.jobs[2].finish();
     await flush();
+    await elapse(WINDOW);
     handle.store.dispatch({ type: STATS.CHECK_TASKS });
     await flush();
     expect(fake.jobs.filter((j) => j.path === `${downloadRoot}/7/9/1.ts`)).toHaveLength(2);
+  });
+});
+
+describe('progress in the store', () => {
+  /** Every change of the chapter's task in the store, with the time it happened. */
+  function changesOf(id: number) {
+    const seen: { at: number; stats?: string; index?: number }[] = [];
+    let last = task(id);
+    handle.store.subscribe(() => {
+      const now = task(id);
+      if (now === last) return;
+      last = now;
+      seen.push({ at: Date.now(), stats: now?.stats, index: now?.payload?.index });
+    });
+    return seen;
+  }
+
+  async function start(id: number, segments: number) {
+    const served = { [MASTER]: master([640]), [`${BASE}w640.m3u8?ts=64000`]: media(segments) };
+    const fake = fakeFiles(served, true);
+    await boot(fake.files);
+    handle.store.dispatch(downloadCourse(chapter(id)));
+    await flush();
+    const finishLatest = async () => {
+      const jobs = fake.jobs.filter((j) => j.path.includes(`/7/${id}/`));
+      jobs[jobs.length - 1].finish();
+      await flush();
+    };
+    return { fake, finishLatest };
+  }
+
+  it('a fast run of 100 segments: the first progress at once, then one per 300 ms, the end at once', async () => {
+    const { fake, finishLatest } = await start(21, 100);
+    const changes = changesOf(21);
+    const began = Date.now();
+    for (let i = 0; i < 100; i++) {
+      await finishLatest();
+      if (i < 99) await elapse(20);
+    }
+    const ended = Date.now();
+    expect(fake.jobs.filter((j) => j.url.endsWith('.ts?ts=1'))).toHaveLength(100);
+    expect(task(21)?.stats).toBe(STATS.FINISHED);
+
+    const progress = changes.filter((c) => c.stats === STATS.DOWNLOADING);
+    expect(progress[0].at).toBe(began);
+    for (let i = 1; i < progress.length; i++) {
+      expect(progress[i].at - progress[i - 1].at).toBeGreaterThanOrEqual(WINDOW);
+      expect(progress[i].index).toBeGreaterThan(progress[i - 1].index ?? -1);
+    }
+    // about 2 s of segments: a handful of progress changes instead of one or more per segment
+    expect(progress.length).toBeLessThanOrEqual(Math.ceil((ended - began) / WINDOW) + 1);
+    expect(changes[changes.length - 1]).toEqual({
+      at: ended,
+      stats: STATS.FINISHED,
+      index: undefined,
+    });
+    expect(changes.filter((c) => c.stats === STATS.FINISHED)).toHaveLength(1);
+  });
+
+  it('a held progress reaches the store when its window ends, with no further report', async () => {
+    const { fake, finishLatest } = await start(22, 3);
+    await finishLatest();
+    // segment 0 is in, segment 1 under way and silent
+    expect(task(22)?.payload?.index).toBe(0);
+    await elapse(WINDOW - 1);
+    expect(task(22)?.payload?.index).toBe(0);
+    await elapse(1);
+    expect(task(22)?.stats).toBe(STATS.DOWNLOADING);
+    expect(task(22)?.payload?.index).toBe(1);
+    expect(fake.jobs).toHaveLength(4);
+    // the next progress again waits for its own window
+    await finishLatest();
+    expect(task(22)?.payload?.index).toBe(1);
+    await elapse(WINDOW);
+    expect(task(22)?.payload?.index).toBe(2);
+  });
+
+  it('a failure inside a window reaches the store at once, at the failed segment', async () => {
+    const { fake, finishLatest } = await start(23, 3);
+    await finishLatest();
+    fake.jobs[3].fail();
+    await flush();
+    expect(task(23)?.stats).toBe(STATS.FAILED);
+    expect(task(23)?.payload?.index).toBe(1);
+    expect(slice().current).toEqual([]);
+    // nothing held back arrives later
+    await elapse(WINDOW);
+    expect(task(23)?.stats).toBe(STATS.FAILED);
   });
 });
 
