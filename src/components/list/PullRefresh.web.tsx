@@ -68,6 +68,7 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
   private startY: number | undefined;
   private pulled = false;
   private mouseDown = false;
+  private mounted = false;
   private reboundTimer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -83,6 +84,7 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
   }
 
   componentDidMount(): void {
+    this.mounted = true;
     this.scheduleRebound();
   }
 
@@ -91,8 +93,10 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
   }
 
   componentWillUnmount(): void {
+    this.mounted = false;
     if (this.reboundTimer) clearTimeout(this.reboundTimer);
     if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.offset = undefined;
   }
 
   private scheduleRebound(): void {
@@ -105,7 +109,10 @@ export class PullRefresh extends React.Component<PullRefreshProps, State> {
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.props.onScroll?.(event);
-    this.offset = event.nativeEvent?.contentOffset;
+    // the offset reads its event's node. The web scroll view still reports a scroll's end up to
+    // 100 ms after an unmount, and React keeps the last event's target fiber, which reaches this
+    // instance: a kept offset would hold the whole unmounted list until the page's next event.
+    if (this.mounted) this.offset = event.nativeEvent?.contentOffset;
   };
 
   private scrollY(): number {
