@@ -1,7 +1,7 @@
 // Dev-only page for the list benchmark; nothing in the app imports it, so it never reaches the
 // production bundle.
 import React from 'react';
-import { AppRegistry, Text, View } from 'react-native';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CourseHorizontalCell } from '../../src/components/course/CourseHorizontalCell';
 import { ItemSeparator } from '../../src/components/list/separators';
@@ -55,11 +55,56 @@ declare global {
   }
 }
 
+// The rows live outside React state: a component's previous render keeps its props and state on its
+// alternate fiber, so rows held by the always-mounted harness would outlive the list they fed.
+const rowsStore = {
+  rows: null as CourseRow[] | null,
+  listeners: new Set<() => void>(),
+  set(rows: CourseRow[] | null) {
+    this.rows = rows;
+    this.listeners.forEach((listener) => listener());
+  },
+  subscribe: (listener: () => void) => {
+    rowsStore.listeners.add(listener);
+    return () => rowsStore.listeners.delete(listener);
+  },
+  get: () => rowsStore.rows,
+};
+
+function BenchList(): React.ReactElement {
+  const data = React.useSyncExternalStore(rowsStore.subscribe, rowsStore.get);
+  return (
+    <RefreshFlatList<CourseRow>
+      testID="bench-list"
+      nativeID="bench-list-scroll"
+      data={data}
+      keyExtractor={(item) => item.id}
+      ItemSeparatorComponent={Separator}
+      windowSize={windowSize}
+      maxToRenderPerBatch={batch}
+      onRefreshHeaderHandle={() => {
+        window.__bench.pulls += 1;
+      }}
+      renderItem={({ item }) =>
+        plainRow ? (
+          <Text style={{ height: 150, padding: 10 }}>{item.name}</Text>
+        ) : (
+          <CourseHorizontalCell
+            imageUrl={item.imgUrl}
+            title={item.name}
+            content={item.content}
+            lecturer={item.teacherName}
+            studyNum={item.studentNum}
+          />
+        )
+      }
+    />
+  );
+}
+
 function Harness(): React.ReactElement {
   const [mounted, setMounted] = React.useState(false);
-  const [data, setData] = React.useState<CourseRow[] | null>(null);
   const pageRef = React.useRef(0);
-  const rowsRef = React.useRef<CourseRow[] | null>(null);
 
   React.useEffect(() => {
     window.__bench = {
@@ -67,54 +112,51 @@ function Harness(): React.ReactElement {
       mount: () => setMounted(true),
       unmount: () => {
         pageRef.current = 0;
-        rowsRef.current = null;
-        setData(null);
+        // the list goes in the same render; it need not draw the empty rows first
+        rowsStore.rows = null;
         setMounted(false);
       },
       appendPage: () => {
         pageRef.current += 1;
         const next = makePage(pageRef.current);
-        rowsRef.current = pageRef.current === 1 ? next : [...(rowsRef.current ?? []), ...next];
-        setData(rowsRef.current);
-        return rowsRef.current.length;
+        rowsStore.set(pageRef.current === 1 ? next : [...(rowsStore.rows ?? []), ...next]);
+        return rowsStore.rows?.length ?? 0;
       },
-      rows: () => rowsRef.current?.length ?? 0,
+      rows: () => rowsStore.rows?.length ?? 0,
       scroller: () => document.getElementById('bench-list-scroll'),
     };
   }, []);
 
+  // Learners leave a list with a press (back, a tab), and React holds the last event's target
+  // fiber until the next event: leaving from code right after the list's own scroll events would
+  // measure that hold, not the list. The control floats, so the list keeps its full height.
   return (
     <View style={{ flex: 1, height: '100%' }}>
-      {mounted ? (
-        <RefreshFlatList<CourseRow>
-          testID="bench-list"
-          nativeID="bench-list-scroll"
-          data={data}
-          keyExtractor={(item) => item.id}
-          ItemSeparatorComponent={Separator}
-          windowSize={windowSize}
-          maxToRenderPerBatch={batch}
-          onRefreshHeaderHandle={() => {
-            window.__bench.pulls += 1;
-          }}
-          renderItem={({ item }) =>
-            plainRow ? (
-              <Text style={{ height: 150, padding: 10 }}>{item.name}</Text>
-            ) : (
-              <CourseHorizontalCell
-                imageUrl={item.imgUrl}
-                title={item.name}
-                content={item.content}
-                lecturer={item.teacherName}
-                studyNum={item.studentNum}
-              />
-            )
-          }
-        />
-      ) : null}
+      {mounted ? <BenchList /> : null}
+      <Pressable
+        testID="bench-leave"
+        accessibilityRole="button"
+        onPress={() => window.__bench.unmount()}
+        style={styles.leave}
+      >
+        <Text>返回</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  leave: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eee',
+  },
+});
 
 AppRegistry.registerComponent('bench', () => Harness);
 AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });

@@ -68,6 +68,81 @@ const nextFrames = (page: Page, n = 2) =>
     n,
   );
 
+/**
+ * Leaves the list with a tap, as a learner does, and waits until it is gone. The tap goes in
+ * by raw touch events: a selector would load the driver's own script into the measured heap.
+ */
+async function leaveList(page: Page, cdp: CDPSession): Promise<void> {
+  const at = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="bench-leave"]')!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ ...at, id: 1 }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(() => !window.__bench.scroller());
+}
+
+/** Mounts the list and appends all pages, a frame apart; answers the rows drawn from. */
+async function fillList(page: Page): Promise<number> {
+  await page.evaluate(() => window.__bench.mount());
+  for (let i = 0; i < PAGES; i += 1) {
+    await page.evaluate(() => window.__bench.appendPage());
+    await nextFrames(page, 1);
+  }
+  await page.waitForFunction(() => !!window.__bench.scroller());
+  return page.evaluate(() => window.__bench.rows());
+}
+
+interface ScrollRun {
+  deltas: number[];
+  top: number;
+  height: number;
+  done: boolean;
+}
+
+/**
+ * Scrolls by a fixed step per frame to the end and answers every frame's length. The record
+ * leaves the page with the answer, so it is not counted as the list's heap.
+ */
+async function scrollToEnd(page: Page, log: (text: string) => void): Promise<ScrollRun> {
+  await page.evaluate((stepPx) => {
+    const el = window.__bench.scroller()!;
+    const run = { deltas: [] as number[], top: 0, height: 0, done: false };
+    (window as unknown as { __scroll?: typeof run }).__scroll = run;
+    let last = performance.now();
+    let stillFrames = 0;
+    const step = (now: number) => {
+      run.deltas.push(now - last);
+      last = now;
+      const before = el.scrollTop;
+      el.scrollTop = before + stepPx;
+      run.top = el.scrollTop;
+      run.height = el.scrollHeight;
+      stillFrames = el.scrollTop === before ? stillFrames + 1 : 0;
+      // the list grows its window as it goes; stop once the end holds for a while
+      if (stillFrames > 30) run.done = true;
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, SCROLL_STEP);
+  const started = Date.now();
+  for (;;) {
+    await page.waitForTimeout(5000);
+    const frames = await page.evaluate(() => {
+      const holder = window as unknown as { __scroll?: ScrollRun };
+      const run = holder.__scroll!;
+      if (run.done) delete holder.__scroll;
+      return run;
+    });
+    log(`  ${frames.deltas.length} frames, at ${Math.round(frames.top)} of ${frames.height}`);
+    if (frames.done) return frames;
+    if (Date.now() - started > SCROLL_LIMIT_MS) throw new Error('the scroll did not reach the end');
+  }
+}
+
 async function pullOnce(
   page: Page,
   cdp: CDPSession,
@@ -78,6 +153,7 @@ async function pullOnce(
       type,
       touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
     });
+  const pullsBefore = await page.evaluate(() => window.__bench.pulls);
   await touch('touchStart', 150);
   for (let y = 170; y <= 330; y += 20) {
     await touch('touchMove', y);
@@ -86,7 +162,7 @@ async function pullOnce(
   const shownText = await page.evaluate(() => document.body.innerText.includes('松开刷新'));
   await touch('touchEnd');
   await nextFrames(page, 3);
-  const pulls = await page.evaluate(() => window.__bench.pulls);
+  const pulls = (await page.evaluate(() => window.__bench.pulls)) - pullsBefore;
   return { shownText, pulls };
 }
 
@@ -131,33 +207,23 @@ export async function runListBench(): Promise<ListBenchResult> {
     await page.goto(`http://127.0.0.1:${PORT}/${process.env.BENCH_QUERY ?? ''}`);
     await page.waitForFunction(() => !!window.__bench);
 
-    // warm-up: a short list scrolled through once, so code compiled and styles inserted on first
-    // use do not count as growth
-    await page.evaluate(() => window.__bench.mount());
-    for (let i = 0; i < 10; i += 1) await page.evaluate(() => window.__bench.appendPage());
-    await page.waitForFunction(() => !!window.__bench.scroller());
-    for (let i = 0; i < 60; i += 1) {
-      await page.evaluate(() => {
-        const el = window.__bench.scroller()!;
-        el.scrollTop += 100;
-      });
-      await nextFrames(page, 1);
-    }
-    await page.evaluate(() => window.__bench.unmount());
+    const log = (text: string) => process.stderr.write(`[list.bench] ${text}\n`);
+    // warm-up: the same list filled, pulled and scrolled through once, so code compiled and
+    // styles inserted on first use do not count as growth (a short list leaves most of what the
+    // long run optimises still to compile)
+    log('warm-up');
+    await fillList(page);
+    await pullOnce(page, cdp);
+    await page.waitForTimeout(600);
+    await scrollToEnd(page, log);
+    await leaveList(page, cdp);
     await nextFrames(page, 3);
     await page.waitForTimeout(500);
     const heapBefore = await heapUsed(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
-    const log = (text: string) => process.stderr.write(`[list.bench] ${text}\n`);
     log('mounting');
-    await page.evaluate(() => window.__bench.mount());
-    for (let i = 0; i < PAGES; i += 1) {
-      await page.evaluate(() => window.__bench.appendPage());
-      await nextFrames(page, 1);
-    }
-    await page.waitForFunction(() => !!window.__bench.scroller());
-    const rows = await page.evaluate(() => window.__bench.rows());
+    const rows = await fillList(page);
     log(`${rows} rows appended; pulling`);
 
     const pull = await pullOnce(page, cdp);
@@ -168,44 +234,13 @@ export async function runListBench(): Promise<ListBenchResult> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    // scroll by a fixed step per frame and record every frame's length
-    await page.evaluate((stepPx) => {
-      const el = window.__bench.scroller()!;
-      const run = { deltas: [] as number[], top: 0, height: 0, done: false };
-      (window as unknown as { __scroll: typeof run }).__scroll = run;
-      let last = performance.now();
-      let stillFrames = 0;
-      const step = (now: number) => {
-        run.deltas.push(now - last);
-        last = now;
-        const before = el.scrollTop;
-        el.scrollTop = before + stepPx;
-        run.top = el.scrollTop;
-        run.height = el.scrollHeight;
-        stillFrames = el.scrollTop === before ? stillFrames + 1 : 0;
-        // the list grows its window as it goes; stop once the end holds for a while
-        if (stillFrames > 30) run.done = true;
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    }, SCROLL_STEP);
-    type Run = { deltas: number[]; top: number; height: number; done: boolean };
-    const started = Date.now();
-    let frames: Run;
-    for (;;) {
-      await page.waitForTimeout(5000);
-      frames = await page.evaluate(() => (window as unknown as { __scroll: Run }).__scroll);
-      log(`  ${frames.deltas.length} frames, at ${Math.round(frames.top)} of ${frames.height}`);
-      if (frames.done) break;
-      if (Date.now() - started > SCROLL_LIMIT_MS)
-        throw new Error('the scroll did not reach the end');
-    }
+    const frames = await scrollToEnd(page, log);
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
     }
     log(`scrolled over ${frames.deltas.length} frames; unmounting`);
-    await page.evaluate(() => window.__bench.unmount());
+    await leaveList(page, cdp);
     await nextFrames(page, 3);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(500);
