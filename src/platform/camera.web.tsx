@@ -8,8 +8,9 @@ export type { QrCameraHandle, QrCameraProps } from './camera';
 
 /*
  * The browser: getUserMedia (back camera preferred) into a canvas, a few frames a second
- * decoded with jsQR, which loads on first use; the torch only where the track offers it.
- * A still is a picked image file.
+ * decoded with jsQR in a worker that lives while the camera is open (in the page where no
+ * worker starts); the torch only where the track offers it. A still is a picked image file,
+ * decoded in the page.
  */
 
 export const CAMERA_REFUSED = '无法使用相机：未获得相机权限，请在浏览器设置中允许';
@@ -17,24 +18,169 @@ export const CAMERA_MISSING = '无法使用相机：未找到可用的摄像头'
 
 // about three decodes a second: quick to find a code, while most frames stay free for drawing
 const FRAME_MS = 300;
-// Camera frames: only the central square is read (the on-screen frame lies inside it), at
-// most this many pixels a side, which keeps a decode short enough for the page to keep drawing.
-export const FRAME_SIDE = 256;
+// Camera frames: only a central square two thirds of the short side is read. On a phone held
+// upright that is about all of the picture that shows, with the on-screen frame well inside it;
+// at most this many pixels a side, which keeps a decode short (its cost grows with the pixels).
+const FRAME_SHARE = 2 / 3;
+export const FRAME_SIDE = 192;
 // Picked images: the code may be anywhere in them.
 const STILL_WIDTH = 640;
 
-type Decoder = (
+/** The part of a picture to read (x, y, w, h) and the size it is read at. */
+export interface FrameArea {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  width: number;
+  height: number;
+}
+
+/** What to read of a `width` x `height` picture: a camera frame's central square or a whole still. */
+export function frameArea(width: number, height: number, crop: boolean): FrameArea | undefined {
+  if (!(width > 0 && height > 0)) return undefined;
+  const side = Math.round(Math.min(width, height) * FRAME_SHARE);
+  const area = crop
+    ? { x: (width - side) / 2, y: (height - side) / 2, w: side, h: side }
+    : { x: 0, y: 0, w: width, h: height };
+  const scale = Math.min(1, (crop ? FRAME_SIDE : STILL_WIDTH) / area.w);
+  return {
+    ...area,
+    width: Math.max(1, Math.round(area.w * scale)),
+    height: Math.max(1, Math.round(area.h * scale)),
+  };
+}
+
+type Pixels = (source: CanvasImageSource, area: FrameArea) => Uint8ClampedArray | undefined;
+
+/** Reads pictures through one canvas and context, resized only when the size changes. */
+export function pixelReader(): Pixels {
+  let canvas: HTMLCanvasElement | undefined;
+  let context: CanvasRenderingContext2D | null = null;
+  return (source, { x, y, w, h, width, height }) => {
+    canvas ??= document.createElement('canvas');
+    // resizing clears the canvas and its context: only when the size changes
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    context ??= canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return undefined;
+    context.drawImage(source, x, y, w, h, 0, 0, width, height);
+    return context.getImageData(0, 0, width, height).data;
+  };
+}
+
+export type Decode = (
+  pixels: Uint8ClampedArray,
+  width: number,
+  height: number,
+) => Promise<string | undefined>;
+
+type JsQr = (
   data: Uint8ClampedArray,
   width: number,
   height: number,
   options?: { inversionAttempts?: 'dontInvert' | 'onlyInvert' | 'attemptBoth' | 'invertFirst' },
 ) => { data: string } | null;
 
-let decoder: Promise<Decoder> | undefined;
+type Reply = { ready: true } | { id: number; text?: string };
 
-function loadDecoder(): Promise<Decoder> {
-  decoder ??= import('jsqr').then((mod) => (mod.default ?? mod) as unknown as Decoder);
-  return decoder;
+type WorkerRequire = { unstable_resolveWorker(path: string): string };
+
+let jsQr: Promise<Decode> | undefined;
+
+/** Decodes on the page's thread: jsQR's own chunk, loaded on first use. */
+export function decodeInPage(
+  pixels: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<string | undefined> {
+  jsQr ??= import('jsqr').then((mod) => {
+    const decode = (mod.default ?? mod) as unknown as JsQr;
+    return async (data, w, h) =>
+      decode(data, w, h, { inversionAttempts: 'dontInvert' })?.data || undefined;
+  });
+  return jsQr.then((decode) => decode(pixels, width, height));
+}
+
+function startWorker(): Worker {
+  // the export builds the worker as its own bundle and gives its address here; the page's
+  // address is the base, as `import.meta.url` is empty in the exported page
+  const script = (require as unknown as WorkerRequire).unstable_resolveWorker(
+    './cameraDecode.worker',
+  );
+  return new Worker(new URL(script, document.baseURI));
+}
+
+/** Decodes camera frames until closed. */
+export interface FrameDecoder {
+  decode: Decode;
+  /** Ends the worker; what it still owed, and every later frame, finds nothing. */
+  close(): void;
+}
+
+/**
+ * Decodes in the worker `start` gives, once its script runs, so a decode leaves the page free
+ * to draw. Where none starts, or should it break later, `fallback` decodes in the page; what
+ * a broken worker still owed finds nothing.
+ */
+export function workerDecoder(
+  start: () => Worker = startWorker,
+  fallback: Decode = decodeInPage,
+): FrameDecoder {
+  let worker: Worker | undefined;
+  let closed = false;
+  let last = 0;
+  const waiting = new Map<number, (text: string | undefined) => void>();
+  let settle: (running: boolean) => void = () => undefined;
+  const started = new Promise<boolean>((resolve) => (settle = resolve));
+
+  const stop = () => {
+    worker?.terminate();
+    worker = undefined;
+    settle(false);
+    waiting.forEach((answer) => answer(undefined));
+    waiting.clear();
+  };
+
+  try {
+    worker = start();
+    worker.onmessage = ({ data }: MessageEvent<Reply>) => {
+      if ('ready' in data) {
+        settle(true);
+        return;
+      }
+      const answer = waiting.get(data.id);
+      waiting.delete(data.id);
+      answer?.(data.text);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      stop();
+    };
+  } catch {
+    stop();
+  }
+
+  const decode: Decode = async (pixels, width, height) => {
+    await started;
+    if (closed) return undefined;
+    const current = worker;
+    if (!current) return fallback(pixels, width, height);
+    return new Promise((answer) => {
+      const id = ++last;
+      waiting.set(id, answer);
+      // handed over, not copied: the caller reads a fresh buffer for every frame
+      current.postMessage({ id, pixels, width, height }, [pixels.buffer]);
+    });
+  };
+
+  return {
+    decode,
+    close() {
+      closed = true;
+      stop();
+    },
+  };
 }
 
 /** Decodes the picture drawn from `source`: its central square (`crop`) or all of it. */
@@ -43,26 +189,14 @@ export async function decodeDrawable(
   width: number,
   height: number,
   crop: boolean,
-  canvas: HTMLCanvasElement = document.createElement('canvas'),
+  decode: Decode = decodeInPage,
+  read: Pixels = pixelReader(),
 ): Promise<string | undefined> {
-  if (!width || !height) return undefined;
-  const side = Math.min(width, height);
-  const area = crop
-    ? { x: (width - side) / 2, y: (height - side) / 2, w: side, h: side }
-    : { x: 0, y: 0, w: width, h: height };
-  const scale = Math.min(1, (crop ? FRAME_SIDE : STILL_WIDTH) / area.w);
-  const w = Math.round(area.w * scale);
-  const h = Math.round(area.h * scale);
-  canvas.width = w;
-  canvas.height = h;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return undefined;
-  context.drawImage(source, area.x, area.y, area.w, area.h, 0, 0, w, h);
-  const decode = await loadDecoder();
-  const found = decode(context.getImageData(0, 0, w, h).data, w, h, {
-    inversionAttempts: 'dontInvert',
-  });
-  return found?.data || undefined;
+  const area = frameArea(width, height, crop);
+  if (!area) return undefined;
+  const pixels = read(source, area);
+  if (!pixels) return undefined;
+  return decode(pixels, area.width, area.height);
 }
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
@@ -94,15 +228,24 @@ export const QrCamera = forwardRef<QrCameraHandle, QrCameraProps>(function QrCam
     let stopped = false;
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setInterval> | undefined;
-    const canvas = document.createElement('canvas');
+    const read = pixelReader();
+    let decoder: FrameDecoder | undefined;
+    // one frame at a time: a slow decode skips frames rather than queueing them
     let busy = false;
 
     const scanFrame = async () => {
       const el = video.current;
-      if (busy || stopped || !el || el.readyState < 2) return;
+      if (busy || stopped || !decoder || !el || el.readyState < 2) return;
       busy = true;
       try {
-        const text = await decodeDrawable(el, el.videoWidth, el.videoHeight, true, canvas);
+        const text = await decodeDrawable(
+          el,
+          el.videoWidth,
+          el.videoHeight,
+          true,
+          decoder.decode,
+          read,
+        );
         if (text && !stopped) callbacks.current.onCode(text);
       } finally {
         busy = false;
@@ -134,7 +277,9 @@ export const QrCamera = forwardRef<QrCameraHandle, QrCameraProps>(function QrCam
           el.srcObject = opened;
           await el.play().catch(() => undefined);
         }
-        void loadDecoder();
+        // closed while the video started
+        if (stopped) return;
+        decoder = workerDecoder();
         timer = setInterval(() => void scanFrame(), FRAME_MS);
       })
       .catch((error: { name?: string }) => {
@@ -146,6 +291,7 @@ export const QrCamera = forwardRef<QrCameraHandle, QrCameraProps>(function QrCam
     return () => {
       stopped = true;
       if (timer !== undefined) clearInterval(timer);
+      decoder?.close();
       stream?.getTracks().forEach((t) => t.stop());
       track.current = undefined;
     };
