@@ -230,9 +230,11 @@ test.describe('sign-in records', () => {
     expect(resign.path).toMatch(/\/applyReSign\/r8003$/);
     expect(resign.query).toEqual({ reissueReason: reason });
 
-    // only one application per record: a second one gets the platform's refusal
+    // the filed record waits under 补签中 and offers no second application; the chip was last
+    // picked moments ago, which must not swallow this press
     await page.getByTestId('sign-filter-4').click();
     await expect(page.getByTestId('sign-row-r8003')).toContainText('补签中');
+    await expect(page.getByTestId('sign-action-r8003')).toHaveCount(0);
   });
 
   test('a running location record opens the location sign-in, which signs its plan', async ({

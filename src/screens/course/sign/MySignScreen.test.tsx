@@ -154,3 +154,49 @@ it('an empty page says which records are missing', async () => {
   await act(async () => fireEvent.press(screen.getByText('全部')));
   expect(screen.getByText('暂无签到')).toBeTruthy();
 });
+
+describe('the filter chips', () => {
+  // one row per asked status, so the rows tell which filter's reply the list drew
+  const rowsFor = (params?: Record<string, unknown>) => {
+    const status = params?.status === undefined ? 4 : Number(params.status);
+    return [record(`s${status}`, status)];
+  };
+  let clock: jest.SpyInstance<number, []>;
+
+  beforeEach(() => {
+    clock = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-28T10:00:00+08:00'));
+    get.mockImplementation(async (path: string, params?: Record<string, unknown>) =>
+      path === RECORDS ? { success: true, data: rowsFor(params) } : { success: true },
+    );
+  });
+  afterEach(() => clock.mockRestore());
+
+  it('takes a chip chosen again right after another one, but a double tap loads once', async () => {
+    await mount();
+    // 漏签, 补签中, 漏签, 漏签
+    for (const chip of [2, 4, 2, 2]) {
+      await act(async () => fireEvent.press(screen.getByTestId(`sign-filter-${chip}`)));
+    }
+    expect(recordCalls().map((q) => q?.status)).toEqual([5, 6, 1, 6]);
+    expect(screen.getByTestId('sign-row-s6')).toBeTruthy();
+    expect(screen.queryByTestId('sign-row-s1')).toBeNull();
+  });
+
+  it("keeps the chosen chip's rows when the reply of the chip left before comes late", async () => {
+    let answerMissed: (() => void) | undefined;
+    get.mockImplementation((path: string, params?: Record<string, unknown>) => {
+      const reply = { success: true, data: rowsFor(params) };
+      if (path === RECORDS && params?.status === 6) {
+        return new Promise((resolve) => (answerMissed = () => resolve(reply)));
+      }
+      return Promise.resolve(path === RECORDS ? reply : { success: true });
+    });
+    await mount();
+    await act(async () => fireEvent.press(screen.getByTestId('sign-filter-2')));
+    await act(async () => fireEvent.press(screen.getByTestId('sign-filter-4')));
+    expect(screen.getByTestId('sign-row-s1')).toBeTruthy();
+    await act(async () => answerMissed?.());
+    expect(screen.getByTestId('sign-row-s1')).toBeTruthy();
+    expect(screen.queryByTestId('sign-row-s6')).toBeNull();
+  });
+});

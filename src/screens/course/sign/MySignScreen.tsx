@@ -1,6 +1,14 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Other } from '../../../api/Other';
 import { Colors } from '../../../common/Colors';
@@ -10,6 +18,7 @@ import { reportEvent } from '../../../common/analytics';
 import { AdsListView } from '../../../components/ads/AdsListView';
 import { DebounceTouchable } from '../../../components/buttons/DebounceTouchable';
 import { GradientButton } from '../../../components/buttons/GradientButton';
+import { createDebouncePress } from '../../../components/buttons/debounce';
 import { IconView } from '../../../components/buttons/IconButton';
 import { FormInputView } from '../../../components/form/FormInputView';
 import { CustomImage } from '../../../components/image/CustomImage';
@@ -65,6 +74,8 @@ export class MySign extends React.Component<MySignProps, State> {
   private unmounted = false;
   // a reply for an earlier filter or page 1 request must not land on a newer list
   private generation = 0;
+  // only a repeat of the same chip is a double tap; choosing another chip starts a fresh window
+  private chipGate: { index: number; press: ReturnType<typeof createDebouncePress> } | undefined;
 
   componentDidMount(): void {
     this.getData();
@@ -109,6 +120,11 @@ export class MySign extends React.Component<MySignProps, State> {
   private reload = (): void => {
     this.list?.beginHeaderRefresh();
   };
+
+  private pressChip(index: number): void {
+    if (this.chipGate?.index !== index) this.chipGate = { index, press: createDebouncePress() };
+    this.chipGate.press(() => this.selectFilter(index));
+  }
 
   private selectFilter(index: number): void {
     reportEvent('签到筛选', { option: filterOptions[index].label });
@@ -158,17 +174,17 @@ export class MySign extends React.Component<MySignProps, State> {
         <View style={styles.bar}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {filterOptions.map((filter, index) => (
-              <DebounceTouchable
+              <Pressable
                 key={filter.label}
-                type={0}
-                onPress={() => this.selectFilter(index)}
+                accessibilityRole="button"
+                onPress={() => this.pressChip(index)}
                 style={[styles.chip, index === selectStatus && styles.chipOn]}
                 testID={`sign-filter-${index}`}
               >
                 <Text style={[styles.chipText, index === selectStatus && styles.chipTextOn]}>
                   {filter.label}
                 </Text>
-              </DebounceTouchable>
+              </Pressable>
             ))}
           </ScrollView>
         </View>
