@@ -12,7 +12,8 @@ export interface MyCourseCellProps {
   course: MyCourseItem;
   /** The page's `publishStatus`; picks the label. */
   status: number;
-  onPress?: () => void;
+  /** One handler for every card of a list, so a redrawn list leaves the cards as they are. */
+  onOpen?: (course: MyCourseItem) => void;
   testID?: string;
 }
 
@@ -22,10 +23,11 @@ const CARD_HEIGHT = 108;
 export const MyCourseCell = React.memo(function MyCourseCell({
   course,
   status,
-  onPress,
+  onOpen,
   testID,
 }: MyCourseCellProps): React.ReactElement {
   const fill = progressPercent(course.current, course.duration);
+  const open = React.useCallback(() => onOpen?.(course), [onOpen, course]);
   const width = metrics.loadWidth - 30;
   return (
     <View style={styles.wrap}>
@@ -35,7 +37,7 @@ export const MyCourseCell = React.memo(function MyCourseCell({
       <DebounceTouchable
         type={2}
         underlayColor={Colors.color_primary}
-        onPress={onPress}
+        onPress={open}
         style={[styles.card, Constant.ANDROID ? null : Constant.shadowiOS]}
         testID={testID}
       >

@@ -46,19 +46,19 @@ class MyCourseListPageView extends React.Component<PageProps> {
       PagedResponse<MyCourseItem>
     >;
 
-  private renderItem = ({ item, index }: { item: MyCourseItem; index: number }) => (
+  private open = (item: MyCourseItem): void =>
+    openCourse(this.props.navigation, {
+      courseId: item.id,
+      source: item.source,
+      deep: item.templateType,
+    });
+
+  private renderItem = ({ item }: { item: MyCourseItem }) => (
     <MyCourseCell
       course={item}
       status={this.props.status}
       testID={`my-course-${item.id}`}
-      onPress={() =>
-        openCourse(this.props.navigation, {
-          courseId: item.id,
-          source: item.source,
-          deep: item.templateType,
-        })
-      }
-      key={`${item.id}-${index}`}
+      onOpen={this.open}
     />
   );
 
