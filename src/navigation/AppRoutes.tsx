@@ -20,6 +20,7 @@ import { WebScreen } from '../screens/web/WebScreen';
 import { navigationRef } from './containerRef';
 import { launchSlot, type LaunchNavigation } from './launchSlot';
 import { attachNavigator } from './navigationRef';
+import { screen, staticOptions } from './screenEntry';
 import { featureScreens } from './screenModules';
 import {
   defaultHeaderOptions,
@@ -38,13 +39,7 @@ import type {
   TabRouteName,
 } from './routes';
 import { TabIcon, tabBar } from './TabBarConfig';
-import type {
-  OptionsInput,
-  RootModalRouteName,
-  ScreenComponent,
-  ScreenEntry,
-  ScreenOptions,
-} from './types';
+import type { OptionsInput, RootModalRouteName, ScreenEntry, ScreenOptions } from './types';
 
 export type { ScreenEntry } from './types';
 export { navigationRef } from './containerRef';
@@ -105,31 +100,31 @@ const styles = StyleSheet.create({
 
 // The bound routes of each navigator; every other name of `routes.ts` stays unbound until its
 // screen lands, and a push of an unbound name changes nothing.
+const web = screen(() => WebScreen);
+
 export const mainScreens: Partial<Record<MainRouteName, ScreenEntry>> = {
-  LaunchView: { component: LaunchHolder, options: headerless },
-  GuideScreen: { component: GuideScreen, options: headerless },
-  Web: { component: WebScreen },
+  LaunchView: screen(() => LaunchHolder, { options: headerless }),
+  GuideScreen: screen(() => GuideScreen, { options: headerless }),
+  Web: web,
   ...featureScreens.main,
 };
 export const searchScreens: Partial<Record<SearchRouteName, ScreenEntry>> = {
-  Web: { component: WebScreen },
+  Web: web,
   ...featureScreens.search,
 };
 export const loginScreens: Partial<Record<LoginRouteName, ScreenEntry>> = {
-  Web: { component: WebScreen },
+  Web: web,
   ...featureScreens.login,
 };
 export const rootScreens: Partial<Record<RootModalRouteName, ScreenEntry>> = {
   ...featureScreens.root,
 };
-export const tabScreens: Record<TabRouteName, ScreenComponent> = {
-  HomeScreen: PlainHomeScreen,
-  MyCourseScreen: PlainMyCourseScreen,
-  MineHomeScreen: PlainMineHomeScreen,
+export const tabScreens: Record<TabRouteName, ScreenEntry> = {
+  HomeScreen: screen(() => PlainHomeScreen),
+  MyCourseScreen: screen(() => PlainMyCourseScreen),
+  MineHomeScreen: screen(() => PlainMineHomeScreen),
+  ...featureScreens.tabs,
 };
-for (const [name, entry] of Object.entries(featureScreens.tabs)) {
-  tabScreens[name as TabRouteName] = entry.component;
-}
 
 const Root = createStackNavigator<ParamListOf<RootRouteName>>();
 const MainStack = createStackNavigator<ParamListOf<MainRouteName>>();
@@ -137,8 +132,8 @@ const SearchStack = createStackNavigator<ParamListOf<SearchRouteName>>();
 const LoginStack = createStackNavigator<ParamListOf<LoginRouteName>>();
 const Tabs = createBottomTabNavigator<ParamListOf<TabRouteName>>();
 
-function optionsOf(entry: ScreenEntry): ScreenOptions | undefined {
-  return entry.options ?? (entry.component.navigationOptions as ScreenOptions | undefined);
+function optionsOf(entry: ScreenEntry): ScreenOptions {
+  return entry.options ?? staticOptions(entry.getComponent);
 }
 
 function screensOf<Name extends string>(
@@ -152,7 +147,7 @@ function screensOf<Name extends string>(
       <Stack.Screen
         key={name}
         name={name}
-        component={entry.component}
+        getComponent={entry.getComponent}
         options={optionsOf(entry) as never}
         initialParams={initial?.name === name ? initial.params : undefined}
       />
@@ -174,8 +169,6 @@ function tabBarHeight(): number {
   if (isIPhoneX) return 40;
   return isTallNotch ? 75 : 55;
 }
-
-type OwnTabIcon = React.ComponentType<{ focused: boolean; color: string }>;
 
 export interface TabConfigOptions {
   initialRouteName?: TabRouteName;
@@ -214,9 +207,8 @@ export function BottomTabNavigatorConfig(options: TabConfigOptions = {}) {
         tabBarIconStyle: { width: tabBar.style.width, height: tabBar.style.height },
         tabBarIcon: showIcon
           ? ({ focused, color }) => {
-              // a tab screen may bring its own icon (the mine tab's carries its unread dot)
-              const Own = (tabScreens[route.name as TabRouteName] as { TabBarIcon?: OwnTabIcon })
-                ?.TabBarIcon;
+              // a tab may bring its own icon (the mine tab's carries its unread dot)
+              const Own = tabScreens[route.name as TabRouteName]?.tabBarIcon?.();
               if (Own) return <Own focused={focused} color={color} />;
               return (
                 <TabIcon
@@ -243,7 +235,7 @@ function TabNavigator(): React.ReactElement {
       screenOptions={tabConfig.screenOptions}
     >
       {(Object.keys(tabScreens) as TabRouteName[]).map((name) => (
-        <Tabs.Screen key={name} name={name} component={tabScreens[name]} />
+        <Tabs.Screen key={name} name={name} getComponent={tabScreens[name].getComponent} />
       ))}
     </Tabs.Navigator>
   );
@@ -253,7 +245,7 @@ function TabNavigator(): React.ReactElement {
 export function rootTabHeaderOptions(input: OptionsInput): StackNavigationOptions {
   const focused = (getFocusedRouteNameFromRoute(input.route) ?? 'HomeScreen') as TabRouteName;
   if (focused === 'HomeScreen') return { headerShown: false };
-  const own = tabScreens[focused]?.navigationOptions as ScreenOptions | undefined;
+  const own = tabScreens[focused]?.getComponent().navigationOptions as ScreenOptions | undefined;
   const tabState = (input.route as { state?: NavigationState }).state;
   const tabRoute = tabState?.routes.find((r) => r.name === focused) ?? {
     key: focused,
@@ -266,7 +258,7 @@ export function rootTabHeaderOptions(input: OptionsInput): StackNavigationOption
   return { ...defaultHeaderOptions, headerShown: true, headerLeft: () => null, ...resolved };
 }
 
-mainScreens.Root = { component: TabNavigator, options: rootTabHeaderOptions };
+mainScreens.Root = screen(() => TabNavigator, { options: rootTabHeaderOptions });
 
 const mainConfig = StackNavigatorConfig({ initialRouteName: 'LaunchView' });
 const searchConfig = StackNavigatorConfig({ initialRouteName: 'Search' });
@@ -313,7 +305,10 @@ export function AppStack(): React.ReactElement {
       <Root.Screen name="Main" component={MainNavigator} />
       {searchScreens.Search ? <Root.Screen name="SearchStack" component={SearchNavigator} /> : null}
       {rootScreens.CompletInfoScreen ? (
-        <Root.Screen name="CompletInfoScreen" component={rootScreens.CompletInfoScreen.component} />
+        <Root.Screen
+          name="CompletInfoScreen"
+          getComponent={rootScreens.CompletInfoScreen.getComponent}
+        />
       ) : null}
       {loginScreens.Login ? <Root.Screen name="Login" component={LoginNavigator} /> : null}
     </Root.Navigator>

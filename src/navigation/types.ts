@@ -26,9 +26,20 @@ export type ScreenOptionsInput = StackNavigationOptions | ((input: any) => Stack
 /** A screen component; it may carry its header options as a static `navigationOptions`. */
 export type ScreenComponent = React.ComponentType<any> & { navigationOptions?: unknown };
 
+/** A tab's own icon (the mine tab's carries its unread dot). */
+export type TabIconComponent = React.ComponentType<{ focused: boolean; color: string }>;
+
+/**
+ * One bound route. The screen module is required only when a navigator first draws the route
+ * (Metro inlines requires), so loading the navigators evaluates no screen they do not show.
+ */
 export interface ScreenEntry {
-  component: ScreenComponent;
+  /** The screen; the same component on every call. */
+  getComponent: () => ScreenComponent;
+  /** Header options; by default the screen's static `navigationOptions`, read when asked for. */
   options?: ScreenOptionsInput;
+  /** For a tab: its own icon, drawn in the tab bar before the tab's screen exists. */
+  tabBarIcon?: () => TabIconComponent;
 }
 
 /** Modal entries of the root stack other than the nested stacks. */

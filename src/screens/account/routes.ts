@@ -1,6 +1,7 @@
 import React from 'react';
 import { useDispatch } from 'react-redux';
 
+import { screen, staticOptions } from '../../navigation/screenEntry';
 import type { FeatureRoutes } from '../../navigation/types';
 import { DestroyAccountScreen } from './CancelNoticeScreen';
 import { ChangePhoneScreen } from './ChangePhoneScreen';
@@ -34,54 +35,30 @@ function withDispatch<P extends object>(
 /** Login, registration and retrieval; settings, profile, feedback and cancellation. */
 export const routes: FeatureRoutes = {
   login: {
-    Login: {
-      component: withDispatch(LoginScreen, 'LoginRoute'),
-      options: LoginScreen.navigationOptions,
-    },
-    Register: { component: RegisterScreen, options: RegisterScreen.navigationOptions },
-    RegisterCode: { component: RegisterCodeScreen, options: RegisterCodeScreen.navigationOptions },
-    RegisterPwd: { component: RegisterPwdScreen, options: RegisterPwdScreen.navigationOptions },
-    RetrievePwdCode: {
-      component: RetrievePwdCodeScreen,
-      options: RetrievePwdCodeScreen.navigationOptions,
-    },
-    RetrievePwdReset: {
-      component: RetrievePwdResetScreen,
-      options: RetrievePwdResetScreen.navigationOptions,
-    },
-    RetrieveAccountScreen: {
-      component: RetrieveAccountScreen,
-      options: RetrieveAccountScreen.navigationOptions,
-    },
-    RetrieveAccountResult: {
-      component: RetrieveAccountResultScreen,
-      options: RetrieveAccountResultScreen.navigationOptions,
-    },
+    Login: screen(() => withDispatch(LoginScreen, 'LoginRoute'), {
+      options: staticOptions(() => LoginScreen),
+    }),
+    Register: screen(() => RegisterScreen),
+    RegisterCode: screen(() => RegisterCodeScreen),
+    RegisterPwd: screen(() => RegisterPwdScreen),
+    RetrievePwdCode: screen(() => RetrievePwdCodeScreen),
+    RetrievePwdReset: screen(() => RetrievePwdResetScreen),
+    RetrieveAccountScreen: screen(() => RetrieveAccountScreen),
+    RetrieveAccountResult: screen(() => RetrieveAccountResultScreen),
   },
   main: {
-    ResetPwd: { component: ResetPwdScreen, options: ResetPwdScreen.navigationOptions },
-    ReportAdviseScreen: {
-      component: ReportAdviseScreen,
-      options: ReportAdviseScreen.navigationOptions,
-    },
-    DestroyAccount: {
-      component: DestroyAccountScreen,
-      options: DestroyAccountScreen.navigationOptions,
-    },
-    Setting: {
-      component: withDispatch(SettingScreen, 'SettingRoute'),
-      options: SettingScreen.navigationOptions,
-    },
-    MyProfileScreen: { component: MyProfile, options: MyProfileScreen.navigationOptions },
-    ChangePhoneScreen: {
-      component: ChangePhoneScreen,
-      options: ChangePhoneScreen.navigationOptions,
-    },
+    ResetPwd: screen(() => ResetPwdScreen),
+    ReportAdviseScreen: screen(() => ReportAdviseScreen),
+    DestroyAccount: screen(() => DestroyAccountScreen),
+    Setting: screen(() => withDispatch(SettingScreen, 'SettingRoute'), {
+      options: staticOptions(() => SettingScreen),
+    }),
+    MyProfileScreen: screen(() => MyProfile, { options: staticOptions(() => MyProfileScreen) }),
+    ChangePhoneScreen: screen(() => ChangePhoneScreen),
   },
   root: {
-    CompletInfoScreen: {
-      component: withDispatch(CompletInfoScreen, 'CompletInfoRoute'),
-      options: CompletInfoScreen.navigationOptions,
-    },
+    CompletInfoScreen: screen(() => withDispatch(CompletInfoScreen, 'CompletInfoRoute'), {
+      options: staticOptions(() => CompletInfoScreen),
+    }),
   },
 };

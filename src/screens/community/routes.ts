@@ -1,3 +1,4 @@
+import { screen } from '../../navigation/screenEntry';
 import type { FeatureRoutes } from '../../navigation/types';
 import { AssessCreateScreen } from './AssessCreateScreen';
 import { DiscussDetailScreen } from './DiscussDetailScreen';
@@ -5,12 +6,12 @@ import { DiscussInputScreen } from './DiscussInputScreen';
 import { NoteInputScreen } from './NoteInputScreen';
 
 const shared = {
-  DiscussDetail: { component: DiscussDetailScreen },
-  DiscussInput: { component: DiscussInputScreen },
-  NoteInput: { component: NoteInputScreen },
+  DiscussDetail: screen(() => DiscussDetailScreen),
+  DiscussInput: screen(() => DiscussInputScreen),
+  NoteInput: screen(() => NoteInputScreen),
 };
 
 export const routes: FeatureRoutes = {
-  main: { ...shared, AssessCreate: { component: AssessCreateScreen } },
+  main: { ...shared, AssessCreate: screen(() => AssessCreateScreen) },
   search: shared,
 };

@@ -1,4 +1,5 @@
-import type { FeatureRoutes, ScreenEntry } from '../../navigation/types';
+import { screen, staticOptions } from '../../navigation/screenEntry';
+import type { FeatureRoutes } from '../../navigation/types';
 import { CourseDetail, CourseDetailScreen } from './CourseDetailScreen';
 import { AudioPreview } from './preview/AudioPreview';
 import { PdfScreen } from './preview/PdfScreen';
@@ -8,19 +9,12 @@ import { GeolocationSignScreen } from './sign/GeolocationSign';
 import { MySign, MySignScreen } from './sign/MySignScreen';
 import { QuelbyCourse, QuelbyCourseScreen } from './quelby/QuelbyCourseScreen';
 
-const courseDetail: ScreenEntry = {
-  component: CourseDetail,
-  options: CourseDetailScreen.navigationOptions,
-};
-const textPreview: ScreenEntry = {
-  component: TextPreview,
-  options: TextPreview.navigationOptions,
-};
-const pdfScreen: ScreenEntry = { component: PdfScreen, options: PdfScreen.navigationOptions };
-const audioPreview: ScreenEntry = {
-  component: AudioPreview,
-  options: AudioPreview.navigationOptions,
-};
+const courseDetail = screen(() => CourseDetail, {
+  options: staticOptions(() => CourseDetailScreen),
+});
+const textPreview = screen(() => TextPreview);
+const pdfScreen = screen(() => PdfScreen);
+const audioPreview = screen(() => AudioPreview);
 
 export const routes: FeatureRoutes = {
   main: {
@@ -28,16 +22,12 @@ export const routes: FeatureRoutes = {
     TextPreview: textPreview,
     PdfScreen: pdfScreen,
     AudioPreview: audioPreview,
-    XltsCourseDetail: {
-      component: XltsCourseDetailScreen,
-      options: XltsCourseDetailScreen.navigationOptions,
-    },
-    GeolocationSign: {
-      component: GeolocationSignScreen,
-      options: GeolocationSignScreen.navigationOptions,
-    },
-    MySignScreen: { component: MySignScreen, options: MySign.navigationOptions },
-    QuelbyCourseScreen: { component: QuelbyCourseScreen, options: QuelbyCourse.navigationOptions },
+    XltsCourseDetail: screen(() => XltsCourseDetailScreen),
+    GeolocationSign: screen(() => GeolocationSignScreen),
+    MySignScreen: screen(() => MySignScreen, { options: staticOptions(() => MySign) }),
+    QuelbyCourseScreen: screen(() => QuelbyCourseScreen, {
+      options: staticOptions(() => QuelbyCourse),
+    }),
   },
   search: {
     CourseDetail: courseDetail,

@@ -1,4 +1,5 @@
-import type { FeatureRoutes, ScreenEntry } from '../../navigation/types';
+import { screen, staticOptions } from '../../navigation/screenEntry';
+import type { FeatureRoutes } from '../../navigation/types';
 import { AppCenterScreen } from './AppCenterScreen';
 import { Recommed, RecommedScreen } from './CourseListByLevelScreen';
 import { CourseRecommendScreen, CourseRecommendScreenBase } from './CourseRecommendScreen';
@@ -10,41 +11,32 @@ import { SearchScreen } from './SearchScreen';
 import { RecommedSearch, RecommedSearchScreen } from './SearchResultsScreen';
 import { TeacherIntroScreen } from './TeacherIntroScreen';
 
-const searchResults: ScreenEntry = {
-  component: RecommedSearch,
-  options: RecommedSearchScreen.navigationOptions,
-};
-const teacher: ScreenEntry = {
-  component: TeacherIntroScreen,
-  options: TeacherIntroScreen.navigationOptions,
-};
+const searchResults = screen(() => RecommedSearch, {
+  options: staticOptions(() => RecommedSearchScreen),
+});
+const teacher = screen(() => TeacherIntroScreen);
 
 /** The home tab, search, course lists, institutions, teachers, the showcase and the app centre. */
 export const routes: FeatureRoutes = {
   tabs: {
-    HomeScreen: { component: HomeScreen, options: { headerShown: false } },
+    HomeScreen: screen(() => HomeScreen, { options: { headerShown: false } }),
   },
   main: {
     RecommedSearch: searchResults,
-    Recommed: { component: Recommed, options: RecommedScreen.navigationOptions },
-    EnterpriseCourse: {
-      component: EnterpriseCourseScreen,
-      options: EnterpriseCourseScreenBase.navigationOptions,
-    },
+    Recommed: screen(() => Recommed, { options: staticOptions(() => RecommedScreen) }),
+    EnterpriseCourse: screen(() => EnterpriseCourseScreen, {
+      options: staticOptions(() => EnterpriseCourseScreenBase),
+    }),
     TeacherIntroScreen: teacher,
-    AppCenterScreen: { component: AppCenterScreen, options: AppCenterScreen.navigationOptions },
-    CourseRecommendScreen: {
-      component: CourseRecommendScreen,
-      options: CourseRecommendScreenBase.navigationOptions,
-    },
-    LetsStudyCategoryList: {
-      component: LetsStudyCategoryListScreen,
-      options: LetsStudyCategoryListScreen.navigationOptions,
-    },
-    LetsStudyDetail: { component: LetsStudyDetail, options: LetsStudyDetail.navigationOptions },
+    AppCenterScreen: screen(() => AppCenterScreen),
+    CourseRecommendScreen: screen(() => CourseRecommendScreen, {
+      options: staticOptions(() => CourseRecommendScreenBase),
+    }),
+    LetsStudyCategoryList: screen(() => LetsStudyCategoryListScreen),
+    LetsStudyDetail: screen(() => LetsStudyDetail),
   },
   search: {
-    Search: { component: SearchScreen, options: SearchScreen.navigationOptions },
+    Search: screen(() => SearchScreen),
     RecommedSearch: searchResults,
     TeacherIntroScreen: teacher,
   },

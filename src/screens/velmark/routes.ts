@@ -1,3 +1,4 @@
+import { screen } from '../../navigation/screenEntry';
 import type { FeatureRoutes } from '../../navigation/types';
 import { ApplyFailed } from './ApplyFailed';
 import { ApplyScreen } from './ApplyScreen';
@@ -11,21 +12,19 @@ import { VelmarkScreen } from './VelmarkScreen';
 
 export const routes: FeatureRoutes = {
   main: {
-    Velmark: {
-      component: VelmarkScreen,
+    Velmark: screen(() => VelmarkScreen, {
       options: { title: 'Velmark', headerBackTestID: 'header-back' },
-    },
-    ApplyScreen: { component: ApplyScreen, options: { headerShown: false } },
-    ApplyFailed: { component: ApplyFailed },
-    ContactUs: {
-      component: ContactUs,
+    }),
+    ApplyScreen: screen(() => ApplyScreen, { options: { headerShown: false } }),
+    ApplyFailed: screen(() => ApplyFailed),
+    ContactUs: screen(() => ContactUs, {
       options: { title: '联系客服', headerBackTestID: 'header-back' },
-    },
-    KYCTypeChoice: { component: KYCTypeChoice },
-    KYCScreen: { component: KYCScreen },
-    KYCManualScreen: { component: KYCManualScreen },
-    Scanner: { component: ScannerScreen },
-    ScanLogin: { component: ScanLogin },
-    ScanJW: { component: ScanJW },
+    }),
+    KYCTypeChoice: screen(() => KYCTypeChoice),
+    KYCScreen: screen(() => KYCScreen),
+    KYCManualScreen: screen(() => KYCManualScreen),
+    Scanner: screen(() => ScannerScreen),
+    ScanLogin: screen(() => ScanLogin),
+    ScanJW: screen(() => ScanJW),
   },
 };

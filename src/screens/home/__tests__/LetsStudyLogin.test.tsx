@@ -16,35 +16,27 @@ jest.mock('../../../navigation/screenModules', () => {
   const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
   const { LetsStudyCell: Cell } = jest.requireActual('../LetsStudyCell');
   const item = { id: '7', name: '太极', imgUrl: '', categoryName: '老年教育', viewsNum: 3 };
+  const Category = ({ navigation }: MockProps) => (
+    <V testID="category-screen">
+      <Cell width={180} item={item} navigation={navigation} testID="card" />
+    </V>
+  );
+  const Detail = ({ route }: MockProps) => (
+    <T testID="detail-screen">{String((route.params?.item as { name: string }).name)}</T>
+  );
+  const Login = ({ route }: MockProps) => (
+    <P testID="login-done" onPress={() => (route.params?.successCallback as MockCallback)(0)}>
+      <T>{typeof route.params?.successCallback}</T>
+    </P>
+  );
   return {
     featureScreens: {
       main: {
-        LetsStudyCategoryList: {
-          component: ({ navigation }: MockProps) => (
-            <V testID="category-screen">
-              <Cell width={180} item={item} navigation={navigation} testID="card" />
-            </V>
-          ),
-        },
-        LetsStudyDetail: {
-          component: ({ route }: MockProps) => (
-            <T testID="detail-screen">{String((route.params?.item as { name: string }).name)}</T>
-          ),
-        },
+        LetsStudyCategoryList: { getComponent: () => Category },
+        LetsStudyDetail: { getComponent: () => Detail },
       },
       search: {},
-      login: {
-        Login: {
-          component: ({ route }: MockProps) => (
-            <P
-              testID="login-done"
-              onPress={() => (route.params?.successCallback as MockCallback)(0)}
-            >
-              <T>{typeof route.params?.successCallback}</T>
-            </P>
-          ),
-        },
-      },
+      login: { Login: { getComponent: () => Login } },
       root: {},
       tabs: {},
     },
