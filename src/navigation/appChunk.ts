@@ -1,15 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { localKeys } from '../common/localKeys';
+import { prefetchFeed } from '../screens/home/feed/feedRequests';
 import { preloadStoredFeed } from '../screens/home/feed/feedStore';
 
 export type AppNavigators = typeof import('./AppRoutes');
 
 let loading: Promise<AppNavigators> | undefined;
 
+// The home feed's requests go out while the screens load; the feed tab takes their replies.
+// Only once the learner has agreed to the privacy terms: before that the launch screen asks.
+function startHomeFeed(): void {
+  preloadStoredFeed(0);
+  AsyncStorage.getItem(localKeys.kShowedPrivacyDialog).then(
+    (flag) => {
+      if (flag === 'true') prefetchFeed(0);
+    },
+    () => undefined,
+  );
+}
+
 /**
  * The navigators with every screen: one chunk of its own, so the start-up shell paints the
  * launch screen before the screens are even parsed. A failed load may be tried again.
  */
 export function loadNavigators(): Promise<AppNavigators> {
-  if (!loading) preloadStoredFeed(0);
+  if (!loading) startHomeFeed();
   loading ??= import('./AppRoutes').catch((error: unknown) => {
     loading = undefined;
     throw error;

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Home } from '../../api/Home';
 import type { PagedResponse, ResponseEnvelope } from '../../api/http';
 import { channelIndefiner, Other, type CmsContent } from '../../api/Other';
 import { reportEvent } from '../../common/analytics';
@@ -26,6 +25,7 @@ import {
 import { login } from '../../store/AuthActions';
 import { BoutiqueItemsView } from './feed/BoutiqueItemsView';
 import { carouselRowHeight, recommendItemsHeight, type FeedEntry } from './feed/feedLayout';
+import { takeAnsweredFeed, takeFeedRequests, type FeedPart } from './feed/feedRequests';
 import { loadStoredFeed, storeFeed, takePreloadedFeed, type StoredFeed } from './feed/feedStore';
 import { throttleTrailing } from './feed/scrollThrottle';
 import {
@@ -42,8 +42,7 @@ import { RecommendItemsView } from './RecommendItemsView';
 
 export type { RecommendSection } from './feed/sectionData';
 
-export const kNewCoursePath = '/jxxt/api/course/newCourse';
-export const kMaxViewCoursePath = '/jxxt/api/course/maxViewCourse';
+export { kMaxViewCoursePath, kNewCoursePath } from './feed/feedRequests';
 export const kRecommendPath = '/cms/api/app/home/recommend';
 
 export interface HomeTabEntry {
@@ -81,7 +80,7 @@ interface State {
 const SCROLL_REPORT_MS = 500;
 
 /** The replies of one load of the feed, filled in as they answer. */
-interface FeedParts {
+interface FeedParts extends Partial<Record<FeedPart, unknown>> {
   main?: { loopBanner?: unknown; menuList?: unknown };
   newCourse?: FeedEntry[];
   maxView?: FeedEntry[];
@@ -116,6 +115,11 @@ function rows<T>(reply: ResponseEnvelope<T[]> | undefined): T[] {
   return Array.isArray(reply?.data) ? (reply.data as T[]) : [];
 }
 
+/** What a reply adds to the load: the head's object, else the rows. */
+function partOf(key: FeedPart, reply: ResponseEnvelope<unknown> | undefined): unknown {
+  return key === 'main' ? (reply?.data ?? {}) : rows(reply as never);
+}
+
 /** The list of a home feed tab: a head, then five CMS-driven sections, the last one paged. */
 export class RecommendListView extends React.Component<RecommendListProps, State> {
   state: State = {
@@ -138,6 +142,8 @@ export class RecommendListView extends React.Component<RecommendListProps, State
   private drawn = false;
   /** What is on screen is the stored feed, which the first full load replaces at once. */
   private showingStored = false;
+  /** A whole load answered before the tab mounted, drawn by the first render. */
+  private answeredAtStart: StoredFeed | undefined;
   private courseDetailSub: EventSubscription | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly scrollTarget = kWidthHeightRate * (metrics.loadWidth - 30) + 20;
@@ -173,7 +179,14 @@ export class RecommendListView extends React.Component<RecommendListProps, State
   constructor(props: RecommendListProps) {
     super(props);
     const stored = takePreloadedFeed(props.tabIndex);
-    if (stored) {
+    const answered = takeAnsweredFeed(props.tabIndex);
+    if (answered) {
+      const parts: FeedParts = {};
+      for (const [key, reply] of answered) parts[key] = partOf(key, reply) as never;
+      this.answeredAtStart = feedOf(parts);
+      this.state = { ...this.state, ...this.answeredAtStart };
+      this.drawn = true;
+    } else if (stored) {
       this.state = { ...this.state, ...stored };
       this.drawn = true;
       this.showingStored = true;
@@ -187,6 +200,13 @@ export class RecommendListView extends React.Component<RecommendListProps, State
         if (this.scrollTimer) clearTimeout(this.scrollTimer);
         this.scrollTimer = setTimeout(() => this.scrollPastBanner(), 500);
       });
+    }
+    if (this.answeredAtStart) {
+      storeFeed(this.props.tabIndex, this.answeredAtStart);
+      this.answeredAtStart = undefined;
+      this.props.hidePlaceholder();
+      this.props.dispatch?.(login());
+      return;
     }
     if (this.showingStored) this.props.hidePlaceholder();
     this.getData();
@@ -232,7 +252,7 @@ export class RecommendListView extends React.Component<RecommendListProps, State
       <K extends keyof FeedParts>(key: K) =>
       (reply: ResponseEnvelope<unknown> | undefined): void => {
         if (!current()) return;
-        parts[key] = (key === 'main' ? (reply?.data ?? {}) : rows(reply as never)) as never;
+        parts[key] = partOf(key, reply) as never;
         answered += 1;
         const complete = answered === kFeedParts;
         if (complete) storeFeed(this.props.tabIndex, feedOf(parts));
@@ -253,18 +273,8 @@ export class RecommendListView extends React.Component<RecommendListProps, State
       this.setState({ failure: error as { message?: string } });
       this.props.hidePlaceholder();
     };
-    const cms = (channel: string) => Other.getCmsContent(channel);
-    const requests: [keyof FeedParts, () => Promise<ResponseEnvelope<unknown> | undefined>][] = [
-      ['main', () => Home.getMainData(0)],
-      ['newCourse', () => Other.getByPathWithParams<FeedEntry[]>(kNewCoursePath)],
-      ['maxView', () => Other.getByPathWithParams<FeedEntry[]>(kMaxViewCoursePath)],
-      ['homeAd', () => cms(channelIndefiner.AppHomeAd)],
-      ['enterpriseNew', () => cms(channelIndefiner.AppEnterpriseNew)],
-      ['newCourseAd', () => cms(channelIndefiner.AppNewCourseAd)],
-      ['recommendAd', () => cms(channelIndefiner.AppRecommendAd)],
-      ['maxAd', () => cms(channelIndefiner.AppMaxCourseAd)],
-    ];
-    for (const [key, request] of requests) request().then(take(key), fail);
+    // the first load takes the requests sent while the screens loaded, if any
+    for (const [key, reply] of takeFeedRequests(this.props.tabIndex)) reply.then(take(key), fail);
     this.props.dispatch?.(login());
   };
 

@@ -3,9 +3,11 @@ import React from 'react';
 
 import { Home } from '../../../api/Home';
 import { Other } from '../../../api/Other';
+import { UserUtil } from '../../../api/UserUtil';
 import { storage } from '../../../common/storage';
 import { AUTHORIZE } from '../../../store/ActionTypes';
 import { boutiqueHeight } from '../feed/feedLayout';
+import { kPrefetchMaxAgeMs, prefetchFeed } from '../feed/feedRequests';
 import { preloadStoredFeed } from '../feed/feedStore';
 import { RecommendListView, kRecommendPath } from '../RecommendList';
 
@@ -82,17 +84,28 @@ async function open() {
   const ref = React.createRef<RecommendListView>();
   const hidePlaceholder = jest.fn();
   const dispatch = jest.fn();
+  let firstCounts: number[] | undefined;
+  // what the first render drew, before any reply handler ran
+  const Probe = () => {
+    React.useLayoutEffect(() => {
+      if (ref.current) firstCounts ??= ref.current.state.data.map((s) => s.list.length);
+    });
+    return null;
+  };
   await render(
-    <RecommendListView
-      ref={ref}
-      tabIndex={0}
-      hidePlaceholder={hidePlaceholder}
-      dispatch={dispatch}
-      navigation={{ push: jest.fn() }}
-    />,
+    <>
+      <RecommendListView
+        ref={ref}
+        tabIndex={0}
+        hidePlaceholder={hidePlaceholder}
+        dispatch={dispatch}
+        navigation={{ push: jest.fn() }}
+      />
+      <Probe />
+    </>,
   );
   await act(async () => undefined);
-  return { feed: ref.current as RecommendListView, hidePlaceholder, dispatch };
+  return { feed: ref.current as RecommendListView, hidePlaceholder, dispatch, firstCounts };
 }
 
 const recommended = (feed: RecommendListView) =>
@@ -326,5 +339,80 @@ describe('RecommendList', () => {
     expect(feed.heightForIndexPath({ section: 0, row: 3 })).toBe(boutiqueHeight());
     expect(feed.heightForIndexPath({ section: 0, row: 1 })).toBeGreaterThan(64 + 20);
     expect(feed.heightForIndexPath({ section: 0, row: 4 })).toBe(0);
+  });
+
+  describe('with the requests sent before the tab mounted', () => {
+    it('draws a load that answered whole in its first render, sends nothing of its own and stores it', async () => {
+      mockFeed();
+      prefetchFeed(0);
+      await act(async () => undefined);
+      const { feed, hidePlaceholder, dispatch, firstCounts } = await open();
+      expect(firstCounts).toEqual([0, 3, 0, 3, 0]);
+      expect(feed.state.loopData).toHaveLength(1);
+      expect(Home.getMainData).toHaveBeenCalledTimes(1);
+      expect(hidePlaceholder).toHaveBeenCalledTimes(1);
+      expect(dispatch).toHaveBeenCalledWith({ type: AUTHORIZE.LOGIN_SUCCESS });
+      feed.componentWillUnmount();
+
+      heldFeed();
+      const next = await open();
+      expect(counts(next.feed)).toEqual([0, 3, 0, 3, 0]);
+    });
+
+    it('takes the replies still under way and draws each section as it answers', async () => {
+      const replies = heldFeed();
+      prefetchFeed(0);
+      await replies.answer('/jxxt/api/course/maxViewCourse', rows(1, 2));
+      const { feed, hidePlaceholder } = await open();
+      expect(Home.getMainData).toHaveBeenCalledTimes(1);
+      expect(counts(feed)).toEqual([0, 0, 0, 2, 0]);
+      await replies.answer('/jxxt/api/course/newCourse', rows(10, 3));
+      expect(counts(feed)).toEqual([0, 3, 0, 2, 0]);
+      expect(hidePlaceholder).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the error view for a prefetched request that failed', async () => {
+      mockFeed({ failChannel: 'AppHomeAd' });
+      prefetchFeed(0);
+      await act(async () => undefined);
+      const { feed } = await open();
+      expect(Home.getMainData).toHaveBeenCalledTimes(1);
+      expect(feed.state.failure).toMatchObject({ message: '网络不给力' });
+    });
+
+    const learner = (openid: string | undefined) =>
+      jest.spyOn(UserUtil.ShareInstance(), 'getOpenid').mockReturnValue(openid);
+    it.each([
+      [
+        'too old',
+        () => jest.spyOn(Date, 'now').mockReturnValue(1_000_000),
+        (now: jest.SpyInstance) => now.mockReturnValue(1_000_000 + kPrefetchMaxAgeMs + 1),
+      ],
+      [
+        'of a learner who logged out',
+        () => learner('openid-a'),
+        (who: jest.SpyInstance) => who.mockReturnValue(undefined),
+      ],
+      [
+        'sent before a login',
+        () => learner(undefined),
+        (who: jest.SpyInstance) => who.mockReturnValue('openid-b'),
+      ],
+      [
+        'of another learner',
+        () => learner('openid-a'),
+        (who: jest.SpyInstance) => who.mockReturnValue('openid-b'),
+      ],
+    ])('sends its own requests when the prefetched replies are %s', async (_, before, after) => {
+      mockFeed();
+      const spy = before();
+      prefetchFeed(0);
+      await act(async () => undefined);
+      after(spy);
+      const { feed, firstCounts } = await open();
+      expect(firstCounts).toEqual([]);
+      expect(Home.getMainData).toHaveBeenCalledTimes(2);
+      expect(counts(feed)).toEqual([0, 3, 0, 3, 0]);
+    });
   });
 });
