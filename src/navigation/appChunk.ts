@@ -2,19 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { localKeys } from '../common/localKeys';
 import { prefetchFeed } from '../screens/home/feed/feedRequests';
-import { preloadStoredFeed } from '../screens/home/feed/feedStore';
+import { loadStoredFeed, preloadStoredFeed } from '../screens/home/feed/feedStore';
 
 export type AppNavigators = typeof import('./AppRoutes');
 
 let loading: Promise<AppNavigators> | undefined;
 
 // The home feed's requests go out while the screens load; the feed tab takes their replies.
-// Only once the learner has agreed to the privacy terms: before that the launch screen asks.
+// Only once the learner has agreed to the privacy terms (before that the launch screen asks),
+// and only with no stored feed: that one is drawn at once, and early requests would only
+// compete with the screens' chunk.
 function startHomeFeed(): void {
   preloadStoredFeed(0);
-  AsyncStorage.getItem(localKeys.kShowedPrivacyDialog).then(
-    (flag) => {
-      if (flag === 'true') prefetchFeed(0);
+  Promise.all([AsyncStorage.getItem(localKeys.kShowedPrivacyDialog), loadStoredFeed(0)]).then(
+    ([flag, stored]) => {
+      if (flag === 'true' && !stored) prefetchFeed(0);
     },
     () => undefined,
   );

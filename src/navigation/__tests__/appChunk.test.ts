@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { prefetchFeed } from '../../screens/home/feed/feedRequests';
-import { preloadStoredFeed } from '../../screens/home/feed/feedStore';
+import { loadStoredFeed, preloadStoredFeed } from '../../screens/home/feed/feedStore';
 
 jest.mock('../AppRoutes', () => ({}));
 jest.mock('../../screens/home/feed/feedRequests', () => ({ prefetchFeed: jest.fn() }));
-jest.mock('../../screens/home/feed/feedStore', () => ({ preloadStoredFeed: jest.fn() }));
+jest.mock('../../screens/home/feed/feedStore', () => ({
+  loadStoredFeed: jest.fn(),
+  preloadStoredFeed: jest.fn(),
+}));
 
 async function load(): Promise<void> {
   let loadNavigators!: () => Promise<unknown>;
@@ -20,6 +23,7 @@ async function load(): Promise<void> {
 describe('loading the navigators', () => {
   beforeEach(async () => {
     jest.clearAllMocks();
+    (loadStoredFeed as jest.Mock).mockResolvedValue(undefined);
     await AsyncStorage.clear();
   });
 
@@ -41,5 +45,12 @@ describe('loading the navigators', () => {
     await load();
     expect(prefetchFeed).toHaveBeenCalledTimes(1);
     expect(prefetchFeed).toHaveBeenCalledWith(0);
+  });
+
+  it('leaves the requests to the feed tab when it draws a stored feed at once', async () => {
+    await AsyncStorage.setItem('kShowedPrivacyDialog', 'true');
+    (loadStoredFeed as jest.Mock).mockResolvedValue({ loopData: [], menuData: [], data: [] });
+    await load();
+    expect(prefetchFeed).not.toHaveBeenCalled();
   });
 });
