@@ -3,13 +3,10 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { loadPdfEngine } from './pdfPreload.web';
 import type { PdfViewProps } from './pdfShared';
 
 export type { PdfViewProps } from './pdfShared';
-
-type Engine = typeof import('./pdfEngine.web');
-let engine: Promise<Engine> | undefined;
-const loadEngine = (): Promise<Engine> => (engine ??= import('./pdfEngine.web'));
 
 export function PdfView({ uri, onLoad, onError, style, testID }: PdfViewProps): React.ReactElement {
   const pages = useRef<HTMLDivElement | null>(null);
@@ -23,7 +20,7 @@ export function PdfView({ uri, onLoad, onError, style, testID }: PdfViewProps): 
     let destroy: (() => void) | undefined;
     const host = pages.current;
     (async () => {
-      const { getDocument } = await loadEngine();
+      const { getDocument } = await loadPdfEngine();
       const task = getDocument({ url: uri });
       destroy = () => void task.destroy();
       const doc = await task.promise;
