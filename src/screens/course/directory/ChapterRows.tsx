@@ -78,89 +78,78 @@ export const ItemRow = memo(function ItemRow({
   );
 });
 
-interface RowState {
+/** What the item rows of a directory row show beside the items themselves. */
+export interface ItemMarks {
   deep: number;
-  statusOf: (item: ChapterNode) => number | undefined;
   playingId: string | undefined;
   loadingId: string | undefined;
+  /** Changes whenever a chapter's mark changes. */
+  version: number;
   onChapter: (item: ChapterNode) => void;
 }
 
-function renderItems(items: readonly ChapterNode[] | undefined, rows: RowState): React.ReactNode {
+function renderItems(items: readonly ChapterNode[] | undefined, marks: ItemMarks): React.ReactNode {
   return (items ?? []).map((item, k) => (
     <ItemRow
       key={String(item.id ?? k)}
       item={item}
-      deep={rows.deep}
-      learnStatus={rows.statusOf(item)}
-      playing={rows.playingId !== undefined && String(item.id) === rows.playingId}
-      loading={rows.loadingId !== undefined && String(item.id) === rows.loadingId}
-      onChapter={rows.onChapter}
+      deep={marks.deep}
+      learnStatus={item.learnStatus}
+      playing={marks.playingId !== undefined && String(item.id) === marks.playingId}
+      loading={marks.loadingId !== undefined && String(item.id) === marks.loadingId}
+      onChapter={marks.onChapter}
     />
   ));
 }
 
-export interface ChapterBlockProps extends RowState {
-  chapter: ChapterNode;
-  index: number;
-  /** Section open when the block is first built; -1 for none. */
-  openSection: number;
-  /** Changes whenever a chapter's mark changes. */
-  version: number;
-}
-
-/** A chapter: its title band, then its items (depth 1) or its folding sections (depth 0). */
-export const ChapterBlock = memo(function ChapterBlock(
-  props: ChapterBlockProps,
-): React.ReactElement {
-  const { chapter, index, deep, openSection } = props;
-  const [open, setOpen] = useState<ReadonlySet<number>>(
-    () => new Set(openSection >= 0 ? [openSection] : []),
-  );
-  const toggle = (j: number): void => {
-    setOpen((before) => {
-      const after = new Set(before);
-      if (after.has(j)) after.delete(j);
-      else after.add(j);
-      return after;
-    });
-  };
+function ChapterTitle({ name, index }: { name: string | undefined; index: number }) {
   return (
     <View testID={`chapter-block-${index}`}>
       <Text style={styles.chapterTitle} numberOfLines={2}>
-        {'\u25FC\uFE0E ' + (chapter.name ?? '')}
+        {'\u25FC\uFE0E ' + (name ?? '')}
       </Text>
-      {deep === 1
-        ? renderItems(chapter.contentList, props)
-        : (chapter.children ?? []).map((section, j) => {
-            const shown = open.has(j);
-            return (
-              <View key={String(section.id ?? j)}>
-                <Pressable
-                  style={styles.section}
-                  onPress={() => toggle(j)}
-                  testID={`section-${index}-${j}`}
-                >
-                  <Text style={styles.sectionName} numberOfLines={1}>
-                    {section.name ?? ''}
-                  </Text>
-                  <IconView
-                    name="zhankai"
-                    size={14}
-                    color="#999"
-                    style={shown ? styles.flipped : undefined}
-                  />
-                </Pressable>
-                {shown ? renderItems(section.children, props) : null}
-              </View>
-            );
-          })}
+    </View>
+  );
+}
+
+/** A chapter without sections: its title band, then its items. */
+export const ChapterRow = memo(function ChapterRow(
+  props: ItemMarks & { chapter: ChapterNode; i: number; items: readonly ChapterNode[] },
+): React.ReactElement {
+  return (
+    <View>
+      <ChapterTitle name={props.chapter.name} index={props.i} />
+      {renderItems(props.items, props)}
     </View>
   );
 });
 
-export { renderItems as renderItemRows };
-export type { RowState as ItemRowsState };
+export interface SectionRowProps extends ItemMarks {
+  /** The chapter, whose title heads its first section. */
+  chapter: ChapterNode | undefined;
+  section: ChapterNode;
+  i: number;
+  j: number;
+  open: boolean;
+  onToggle: (i: number, j: number) => void;
+}
+
+/** A folding section, its items while open; whether it is open belongs to the directory. */
+export const SectionRow = memo(function SectionRow(props: SectionRowProps): React.ReactElement {
+  const { chapter, section, i, j, open, onToggle } = props;
+  return (
+    <View>
+      {chapter ? <ChapterTitle name={chapter.name} index={i} /> : null}
+      <Pressable style={styles.section} onPress={() => onToggle(i, j)} testID={`section-${i}-${j}`}>
+        <Text style={styles.sectionName} numberOfLines={1}>
+          {section.name ?? ''}
+        </Text>
+        <IconView name="zhankai" size={14} color="#999" style={open ? styles.flipped : undefined} />
+      </Pressable>
+      {open ? renderItems(section.children, props) : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   chapterTitle: {

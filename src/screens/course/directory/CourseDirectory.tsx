@@ -7,14 +7,16 @@ import { CacheUtil } from '../../../common/CacheUtil';
 import { HintUtil } from '../../../common/HintUtil';
 import { storage } from '../../../common/storage';
 import { RefreshFlatList } from '../../../components/list/RefreshFlatList';
+import { preloadPdfEngine } from '../../../platform/pdfPreload';
 import {
   withPlaceholder,
   type PlaceholderInjectedProps,
 } from '../../../components/placeholder/withPlaceholder';
 import type { VideoInfo } from '../player/VideoInfo';
-import { ChapterBlock, ItemRow } from './ChapterRows';
+import { ChapterRow, ItemRow, SectionRow, type ItemMarks } from './ChapterRows';
 import {
   chapterVideoInfo,
+  directoryRows,
   findItem,
   getDirectorySavedKey,
   getLastChapterSavedKey,
@@ -23,8 +25,10 @@ import {
   neighbourChapter,
   positionOf,
   resourceTypeIcon,
+  sectionKey,
   wantsVariants,
   withVariants,
+  type DirectoryRow,
   type OpenPosition,
   type VideoCourse,
 } from './chapterTree';
@@ -57,6 +61,8 @@ interface State {
   lastChapterId: Id | undefined;
   loadingVideoChapter: ChapterNode | undefined;
   refreshing: boolean;
+  /** Sections shown open (`sectionKey`); kept here, so a recycled row cannot carry them off. */
+  openSections: ReadonlySet<string>;
   /** Bumped when a chapter's mark changes, so the memoized rows redraw. */
   version: number;
 }
@@ -82,6 +88,7 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
     lastChapterId: undefined,
     loadingVideoChapter: undefined,
     refreshing: false,
+    openSections: new Set(),
     version: 0,
   };
 
@@ -91,7 +98,12 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
   retryScrollTimes = 0;
   // the browser has no local file server for downloads; nothing is started
   server: undefined;
-  private list: FlatList<ChapterNode> | null = null;
+  private list: FlatList<DirectoryRow> | null = null;
+  private rows: {
+    tree: ChapterNode[] | undefined;
+    open: ReadonlySet<string>;
+    rows: DirectoryRow[];
+  } = { tree: undefined, open: new Set(), rows: [] };
   private refreshList: { endRefresh(): void } | undefined;
   private unmounted = false;
   /** A server tree was shown: a cache read finishing later must not replace it. */
@@ -133,11 +145,11 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
           this.setState({ lastChapterId: id }, () => this.locateChapter());
         },
         () => {
-          if (!this.unmounted) this.setState({ learningChapter: { i: 0, j: 0 } });
+          if (!this.unmounted) this.openAt({ i: 0, j: 0 });
         },
       );
     } else {
-      this.setState({ learningChapter: { i: 0, j: 0 } });
+      this.openAt({ i: 0, j: 0 });
     }
     this.getData();
   }
@@ -193,13 +205,48 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
     const { lastChapterId, chatperTree } = this.state;
     if (lastChapterId === undefined || !chatperTree) return;
     const position = positionOf(chatperTree, this.deep, lastChapterId);
-    this.setState({ learningChapter: position });
+    this.openAt(position);
     if (position.i > 0) {
       this.later(() => {
         this.retryScrollTimes = 0;
-        this.scrollTo(position.i, true);
+        const row = this.rowsNow().findIndex((r) => r.i === position.i);
+        // a jump: an animated scroll over rows not yet measured can stop short of the chapter
+        if (row >= 0) this.scrollTo(row, false);
       }, SCROLL_DELAY_MS);
     }
+  }
+
+  /** Places the learner at `position`: its section opens. */
+  private openAt(position: OpenPosition): void {
+    this.setState(({ openSections }) => {
+      const key = sectionKey(position.i, position.j);
+      if (openSections.has(key)) return { learningChapter: position, openSections };
+      return { learningChapter: position, openSections: new Set([...openSections, key]) };
+    });
+  }
+
+  private toggleSection = (i: number, j: number): void => {
+    this.setState(({ openSections }) => {
+      const after = new Set(openSections);
+      const key = sectionKey(i, j);
+      if (after.has(key)) after.delete(key);
+      else after.add(key);
+      return { openSections: after };
+    });
+  };
+
+  /** The rows of the tree and open sections shown; rebuilt only when either changes. */
+  private rowsNow(): DirectoryRow[] {
+    const { chatperTree, openSections } = this.state;
+    const last = this.rows;
+    if (last.tree !== chatperTree || last.open !== openSections) {
+      this.rows = {
+        tree: chatperTree,
+        open: openSections,
+        rows: directoryRows(chatperTree, this.deep, openSections),
+      };
+    }
+    return this.rows.rows;
   }
 
   private scrollTo(index: number, animated: boolean): void {
@@ -214,7 +261,7 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
     const n = typeof index === 'number' ? index : index.index;
     this.later(() => {
       this.retryScrollTimes += 1;
-      const count = this.state.chatperTree?.length ?? 0;
+      const count = this.rowsNow().length;
       if (this.list && n > -1 && this.retryScrollTimes < MAX_SCROLL_TRIES && n < count) {
         this.scrollTo(n, false);
       }
@@ -222,6 +269,8 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
   };
 
   onChapter = (item: ChapterNode): void => {
+    // the PDF engine loads while the tap's delay runs
+    if (this.props.joinCourse && itemType(item) === 3) preloadPdfEngine();
     this.later(() => this.openChapter(item), TAP_DELAY_MS);
   };
 
@@ -259,6 +308,9 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
   getVideoProgress(item: ChapterNode): void {
     const { courseId, course } = this.props;
     this.setState({ loadingVideoChapter: item });
+    // the playlist's address is the chapter's own: its variants are read beside the progress
+    const url = item.resourceUrl;
+    const variants = wantsVariants(url) ? Other.getVideoArray(url ?? '') : undefined;
     Other.videoProgress(courseId, item.id ?? '').then(
       async (reply) => {
         let info = chapterVideoInfo(
@@ -268,9 +320,7 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
           reply.data ?? undefined,
           Platform.OS === 'android',
         );
-        if (wantsVariants(info.url)) {
-          info = withVariants(info, await Other.getVideoArray(info.url ?? ''));
-        }
+        if (variants) info = withVariants(info, await variants);
         if (this.unmounted) return;
         HintUtil.dismissActivityMaskView();
         this.props.onClickVideo?.(info);
@@ -323,29 +373,37 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
     );
   }
 
-  private statusOf = (item: ChapterNode): number | undefined => item.learnStatus;
-
   private setList = (list: unknown): void => {
-    this.list = (list as FlatList<ChapterNode> | null) ?? null;
+    this.list = (list as FlatList<DirectoryRow> | null) ?? null;
   };
 
-  private renderChapter = ({ item, index }: { item: ChapterNode; index: number }) => {
+  private renderRow = ({ item: row }: { item: DirectoryRow }) => {
     const { learningChapter, loadingVideoChapter, version } = this.state;
     if (!learningChapter) return <View style={styles.emptyRow} />;
+    const marks: ItemMarks = {
+      deep: this.deep,
+      playingId: this.playingId(),
+      loadingId: loadingVideoChapter ? String(loadingVideoChapter.id) : undefined,
+      version,
+      onChapter: this.onChapter,
+    };
+    if (row.kind === 'chapter') {
+      return <ChapterRow {...marks} chapter={row.chapter} i={row.i} items={row.items} />;
+    }
     return (
-      <ChapterBlock
-        chapter={item}
-        index={index}
-        deep={this.deep}
-        openSection={learningChapter.i === index ? learningChapter.j : -1}
-        version={version}
-        statusOf={this.statusOf}
-        playingId={this.playingId()}
-        loadingId={loadingVideoChapter ? String(loadingVideoChapter.id) : undefined}
-        onChapter={this.onChapter}
+      <SectionRow
+        {...marks}
+        chapter={row.chapter}
+        section={row.section}
+        i={row.i}
+        j={row.j}
+        open={row.open}
+        onToggle={this.toggleSection}
       />
     );
   };
+
+  private rowKey = (row: DirectoryRow): string => row.key;
 
   private renderFlatItem = ({ item }: { item: ChapterNode }) => {
     const loading = this.state.loadingVideoChapter;
@@ -388,9 +446,9 @@ export class CourseDirectoryScreen extends React.Component<CourseDirectoryProps,
     }
     return (
       <RefreshFlatList
-        data={chatperTree}
-        renderItem={this.renderChapter}
-        keyExtractor={this.keyOf}
+        data={chatperTree ? this.rowsNow() : chatperTree}
+        renderItem={this.renderRow}
+        keyExtractor={this.rowKey}
         extraData={extra}
         onRefreshHeaderHandle={() => this.getData()}
         listEmptyConfig={{ title: '老师还没有添加内容哦~' }}

@@ -1,6 +1,7 @@
 import type { ChapterNode } from '../../../api/Other';
 import {
   chapterVideoInfo,
+  directoryRows,
   getDirectorySavedKey,
   getLastChapterSavedKey,
   neighbourChapter,
@@ -126,5 +127,39 @@ describe('variants', () => {
     ]);
     expect(info.videoArray).toEqual([['http://h.cn/m/lecture/v360/index.m3u8', 0, '标清']]);
     expect(withVariants({ url: 'a.mp4' }, [])).toEqual({ url: 'a.mp4' });
+  });
+});
+
+describe('directory rows', () => {
+  // a row's key, its chapter's title when it carries one, and whether it is open
+  const rows = (deep: number, open: string[], tree: ChapterNode[] = deep0) =>
+    directoryRows(tree, deep, new Set(open)).map((row) =>
+      row.kind === 'chapter'
+        ? [row.key, row.chapter.name, row.items.map((item) => item.name)]
+        : [row.key, row.chapter?.name, row.open],
+    );
+
+  it('gives a section a row, headed by the chapter title on its first, open as the set says', () => {
+    expect(rows(0, ['0-1', '1-0'])).toEqual([
+      ['s0-0', 'c1', false],
+      ['s0-1', undefined, true],
+      ['s1-0', 'c2', true],
+      ['s1-1', undefined, false],
+    ]);
+  });
+
+  it('gives a chapter without sections one row, with its items at depth 1 only', () => {
+    const deep1: ChapterNode[] = [
+      { name: 'c1', contentList: [leaf('a'), leaf('b')] },
+      { name: 'c2', children: [{ name: 's1', children: [leaf('c')] }] },
+    ];
+    expect(rows(1, ['1-0'], deep1)).toEqual([
+      ['c0', 'c1', ['a', 'b']],
+      ['c1', 'c2', []],
+    ]);
+    expect(rows(0, ['0-0'], [{ name: 'bare', contentList: [leaf('a')] }])).toEqual([
+      ['c0', 'bare', []],
+    ]);
+    expect(directoryRows(undefined, 0, new Set())).toEqual([]);
   });
 });

@@ -146,3 +146,53 @@ export function withVariants(info: VideoInfo, variants: HlsVariant[] | undefined
   if (!variants || !variants.length) return info;
   return { ...info, videoArray: resolveVariants(variants, info.url ?? '') };
 }
+
+/**
+ * One row of the directory list: a folding section with its items while open, headed by its
+ * chapter's title when it is the chapter's first; or, without sections, a chapter and its items.
+ */
+export type DirectoryRow =
+  | { kind: 'chapter'; key: string; i: number; chapter: ChapterNode; items: ChapterNode[] }
+  | {
+      kind: 'section';
+      key: string;
+      i: number;
+      j: number;
+      /** The chapter, for the first section only. */
+      chapter: ChapterNode | undefined;
+      section: ChapterNode;
+      open: boolean;
+    };
+
+/** The key of section `j` of chapter `i` in a set of open sections. */
+export const sectionKey = (i: number, j: number): string => `${i}-${j}`;
+
+/** The tree as list rows in reading order (depth 1: a row a chapter; depth 0: a row a section). */
+export function directoryRows(
+  tree: readonly ChapterNode[] | undefined,
+  deep: number,
+  open: ReadonlySet<string>,
+): DirectoryRow[] {
+  const rows: DirectoryRow[] = [];
+  (tree ?? []).forEach((chapter, i) => {
+    const sections = deep === 1 ? [] : (chapter.children ?? []);
+    if (!sections.length) {
+      const items = deep === 1 ? (chapter.contentList ?? []) : [];
+      rows.push({ kind: 'chapter', key: `c${i}`, i, chapter, items });
+      return;
+    }
+    sections.forEach((section, j) => {
+      const key = sectionKey(i, j);
+      rows.push({
+        kind: 'section',
+        key: `s${key}`,
+        i,
+        j,
+        chapter: j === 0 ? chapter : undefined,
+        section,
+        open: open.has(key),
+      });
+    });
+  });
+  return rows;
+}
