@@ -509,6 +509,182 @@ test.describe('tests and exams', () => {
   });
 });
 
+/**
+ * Scrolls the long page down in steps shorter than the screen until the element is drawn, from
+ * the top again when it is above.
+ */
+async function scrollTo(page: Page, testId: string) {
+  const target = page.getByTestId(testId);
+  for (let pass = 0; pass < 2 && (await target.count()) === 0; pass++) {
+    if (pass === 1) {
+      await page.evaluate(() => {
+        (document.querySelector('[data-testid="exam-page"]') as HTMLElement).scrollTop = 0;
+      });
+    }
+    let moved = true;
+    while (moved && (await target.count()) === 0) {
+      moved = await page.evaluate(async () => {
+        const list = document.querySelector('[data-testid="exam-page"]') as HTMLElement;
+        const before = list.scrollTop;
+        list.scrollTop += 600;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return list.scrollTop !== before;
+      });
+    }
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** Runs the whole page down and up, so every row is drawn again by recycled views. */
+async function sweep(page: Page) {
+  await page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="exam-page"]') as HTMLElement;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (const dy of [1200, -1200]) {
+      for (let i = 0; i < 400; i++) {
+        const before = list.scrollTop;
+        list.scrollTop += dy;
+        await frame();
+        await frame();
+        if (list.scrollTop === before) break;
+      }
+    }
+  });
+}
+
+const secondsLeft = async (page: Page) => {
+  const text = (await page.getByTestId('exam-countdown').textContent()) ?? '';
+  const [h, m, s] = text.replace('倒计时：', '').split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+};
+
+test.describe('the 200-question paper', () => {
+  test('answers far apart stay with their questions through recycled rows; the clock sticks at the top', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    test.setTimeout(240_000);
+    await loggedIn(page, request);
+    await openRoute(page, platform, 'ExamScreen', paper('ex107', 0, '综合能力考试（200题）'));
+    await readyPaper(page);
+
+    // the clock stands under the tips, then stays at the top of the page with the same count
+    const clock = page.getByTestId('exam-countdown');
+    const list = (await page.getByTestId('exam-page').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const tips = (await page.getByTestId('exam-tips').boundingBox())!;
+        return Math.round((await clock.boundingBox())!.y - (tips.y + tips.height));
+      })
+      .toBe(0);
+    await expect(clock).toContainText(/倒计时：0[12]:\d\d:\d\d/);
+    const first = await secondsLeft(page);
+
+    // in page order: single choices near the top and far down, a multiple, an indefinite,
+    // judges, a cloze, a material and a listening question
+    const choices = [
+      'option-ex107-9-B',
+      'option-ex107-190-C',
+      'option-ex107-1-A',
+      'option-ex107-1-D',
+      'option-ex107-192-B',
+      'option-ex107-3-no',
+      'option-ex107-193-yes',
+      'option-ex107-4-1-B',
+      'option-ex107-7-1-B',
+      'option-ex107-198-1-A',
+    ];
+    for (const id of choices) await (await scrollTo(page, id)).click();
+
+    // a blank half typed, its row scrolled away and drawn again, then finished
+    const blank = await scrollTo(page, 'blank-ex107-5-0');
+    await blank.click();
+    await page.keyboard.type('十');
+    await scrollTo(page, 'blank-ex107-195-0');
+    // the focused input stays with its question (or goes): typing never goes into another one
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+    ).not.toMatch(/^(blank|short)-ex107-(?!5-0$)/);
+    await page.getByTestId('blank-ex107-195-0').fill('12');
+    await sweep(page);
+    await expect(await scrollTo(page, 'blank-ex107-5-0')).toHaveValue('十');
+    await page.getByTestId('blank-ex107-5-0').fill('十二');
+    await (await scrollTo(page, 'short-ex107-6')).fill('预习能发现难点。');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('short-upload-ex107-6').click();
+    await tapSheetOption(page, '从相册中选择');
+    await (
+      await chooser
+    ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: png([30, 120, 255]) });
+    await expect(page.getByTestId('short-remove-ex107-6')).toBeVisible();
+    await (await scrollTo(page, 'short-ex107-196')).fill('带着问题听课。');
+
+    await sweep(page);
+    await sweep(page);
+    await page.evaluate(() => {
+      (document.querySelector('[data-testid="exam-page"]') as HTMLElement).scrollTop = 3000;
+    });
+    await expect.poll(async () => Math.round((await clock.boundingBox())!.y - list.y)).toBe(0);
+    await expect(clock).toBeInViewport();
+    const later = await secondsLeft(page);
+    expect(later).toBeLessThan(first);
+    expect(first - later).toBeLessThan(600);
+
+    for (const id of choices) {
+      await scrollTo(page, id);
+      await selected(page, id);
+    }
+    // the rest in page order: unanswered choices, the blanks, the short answers
+    for (const id of ['option-ex107-10-B', 'option-ex107-199-C', 'option-ex107-2-A']) {
+      await expect(await scrollTo(page, id)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    }
+    await expect(await scrollTo(page, 'blank-ex107-5-0')).toHaveValue('十二');
+    await expect(await scrollTo(page, 'blank-ex107-15-0')).toHaveValue('');
+    await expect(await scrollTo(page, 'blank-ex107-195-0')).toHaveValue('12');
+    await expect(await scrollTo(page, 'short-ex107-6')).toHaveValue('预习能发现难点。');
+    await expect(page.getByTestId('short-remove-ex107-6')).toBeVisible();
+    await expect(await scrollTo(page, 'short-ex107-16')).toHaveValue('');
+    await expect(page.getByTestId('short-remove-ex107-16')).toHaveCount(0);
+    await expect(await scrollTo(page, 'short-ex107-196')).toHaveValue('带着问题听课。');
+
+    await handInWith(page, '注意');
+    await expect.poll(async () => (await received(platform, HAND_IN)).length).toBe(1);
+    const [handed] = await received(platform, HAND_IN);
+    const sent = (handed.body as { paperSubjectList: Record<string, unknown>[] }).paperSubjectList;
+    // one record per question that takes an answer, none twice
+    expect(sent).toHaveLength(200);
+    expect(new Set(sent.map((a) => a.id)).size).toBe(200);
+    const byId = Object.fromEntries(sent.map((a) => [a.id, a]));
+    expect(byId).toMatchObject({
+      'ex107-9': { answer: 'B' },
+      'ex107-190': { answer: 'C' },
+      'ex107-10': { answer: null },
+      'ex107-1': { answer: 'A,D' },
+      'ex107-192': { answer: 'B' },
+      'ex107-3': { answer: 'no' },
+      'ex107-193': { answer: 'yes' },
+      'ex107-13': { answer: null },
+      'ex107-4-1': { answer: 'B' },
+      'ex107-7-1': { answer: 'B' },
+      'ex107-198-1': { answer: 'A' },
+      'ex107-8-1': { answer: null },
+      'ex107-5': { blankList: ['十二'] },
+      'ex107-15': { blankList: [''] },
+      'ex107-195': { blankList: ['12'] },
+      'ex107-6': { answer: '预习能发现难点。' },
+      'ex107-16': { answer: '' },
+      'ex107-196': { answer: '带着问题听课。' },
+    });
+    expect(String(byId['ex107-6'].stuFileUrl)).toContain('/h/file/uploads/subjectanswer/');
+    expect(
+      sent.filter((a) => a.stuFileUrl).map((a) => a.id),
+      'the attachment is on its own question only',
+    ).toEqual(['ex107-6']);
+  });
+});
+
 test.describe('faults', () => {
   for (const [name, fault] of [
     ['a status 500', { status: 500 }],

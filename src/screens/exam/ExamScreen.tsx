@@ -1,13 +1,16 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import {
+  Animated,
   BackHandler,
-  FlatList,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeEventSubscription,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { ResponseEnvelope } from '../../api/http';
@@ -16,12 +19,14 @@ import { Colors } from '../../common/Colors';
 import { HintUtil } from '../../common/HintUtil';
 import { IconButton } from '../../components/buttons/IconButton';
 import { TextBtn } from '../../components/buttons/TextBtn';
+import { RecycledList } from '../../components/list/recycledList';
 import type { HidePlaceholder } from '../../components/placeholder/withPlaceholder';
 import { showAlert } from '../../platform/alert';
 import { ExamCountdownView } from './ExamCountdownView';
 import { examApi } from './examApi';
 import { blueHeader, closeScreen, HeaderSubmit } from './examHeader';
 import {
+  AnsweredSubjects,
   booleanParam,
   completeAnswers,
   groupSections,
@@ -31,7 +36,6 @@ import {
   PaperType,
   sameAnswer,
   upsertAnswer,
-  withAnswers,
   type PaperInfo,
   type PaperSubmission,
   type Subject,
@@ -45,6 +49,7 @@ export const MODE_SWITCH_GUARD_MS = 5000;
 const DEFAULT_DURATION = 3600;
 const PAPER_MISSING = '试卷加载异常';
 const LOAD_FAILED = '试卷加载失败';
+const CLOCK_HEIGHT = 44;
 
 type Id = string | number;
 
@@ -224,6 +229,7 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
   needAutoSave: boolean | undefined;
   autoSaveTimer: ReturnType<typeof setInterval> | undefined;
   clock: ExamCountdownView | null = null;
+  protected readonly answered = new AnsweredSubjects();
 
   private backHandler: NativeEventSubscription | undefined;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -514,7 +520,15 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
     return !p.review && p.paperType !== PaperType.HOMEWORK;
   }
 
+  private pageRows: { from: Subject[][]; rows: PageRow[] } | undefined;
+
   private rows(): PageRow[] {
+    const from = this.state.subjectArray;
+    if (this.pageRows?.from !== from) this.pageRows = { from, rows: this.buildRows() };
+    return this.pageRows.rows;
+  }
+
+  private buildRows(): PageRow[] {
     const out: PageRow[] = [];
     if (this.timed) out.push({ kind: 'tips' }, { kind: 'clock' });
     else if (this.navigationParams.review) out.push({ kind: 'score' });
@@ -535,7 +549,7 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
     switch (item.kind) {
       case 'tips':
         return (
-          <View style={styles.tips} testID="exam-tips">
+          <View style={styles.tips} testID="exam-tips" onLayout={this.onTipsLayout}>
             <Text style={styles.tipsText}>温馨提示：</Text>
             {tipsLines(this.navigationParams.paperType).map((line) => (
               <Text key={line} style={styles.tipsText}>
@@ -545,13 +559,8 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
           </View>
         );
       case 'clock':
-        return (
-          <ExamCountdownView
-            ref={this.setClock}
-            initDuration={this.state.duration}
-            onTime={this.onTime}
-          />
-        );
+        // room for the clock, which stands over the list (a recycled row would restart it)
+        return <View style={styles.clockRoom} />;
       case 'score':
         return (
           <View style={styles.score} testID="exam-score">
@@ -576,7 +585,7 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
       default:
         return (
           <SubjectRow
-            subject={withAnswers(item.subject, this.answerData)}
+            subject={this.answered.of(item.subject, this.answerData)}
             index={item.index}
             first={item.first}
             review={review}
@@ -590,25 +599,58 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
 
   private keyOf = (row: PageRow): string => ('key' in row ? row.key : row.kind);
 
+  // rows are handed only to rows of the same question type
+  private typeOf = (row: PageRow): string =>
+    row.kind === 'subject' ? `s${row.subject.subjectType}` : row.kind;
+
+  // the clock follows the tips up and then stays at the top
+  private scrollY = new Animated.Value(0);
+  private tipsHeight = new Animated.Value(0);
+  private clockTop = Animated.subtract(this.tipsHeight, this.scrollY).interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolateLeft: 'clamp',
+  });
+
+  private onTipsLayout = (event: LayoutChangeEvent): void => {
+    this.tipsHeight.setValue(event.nativeEvent.layout.height);
+  };
+
+  private onPageScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.scrollY.setValue(event.nativeEvent.contentOffset.y);
+  };
+
   /** The page of the scroll form. */
   renderPage(): React.ReactNode {
     const rows = this.rows();
     return (
-      <FlatList
-        testID="exam-page"
-        data={rows}
-        extraData={this.state}
-        renderItem={this.renderRow}
-        keyExtractor={this.keyOf}
-        stickyHeaderIndices={this.timed ? [1] : undefined}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={6}
-        // small batches: a new question is drawn between frames, not with five others
-        maxToRenderPerBatch={2}
-        updateCellsBatchingPeriod={30}
-        windowSize={7}
-        contentContainerStyle={styles.content}
-      />
+      <>
+        <RecycledList
+          testID="exam-page"
+          data={rows}
+          extraData={this.state}
+          renderItem={this.renderRow}
+          keyExtractor={this.keyOf}
+          {...{ getItemType: this.typeOf }}
+          keyboardShouldPersistTaps="handled"
+          onScroll={this.timed ? this.onPageScroll : undefined}
+          scrollEventThrottle={16}
+          initialNumToRender={6}
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={30}
+          windowSize={7}
+          contentContainerStyle={styles.content}
+        />
+        {this.timed ? (
+          <Animated.View style={[styles.clock, { transform: [{ translateY: this.clockTop }] }]}>
+            <ExamCountdownView
+              ref={this.setClock}
+              initDuration={this.state.duration}
+              onTime={this.onTime}
+            />
+          </Animated.View>
+        ) : null}
+      </>
     );
   }
 
@@ -620,6 +662,8 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 90 },
+  clockRoom: { height: CLOCK_HEIGHT },
+  clock: { position: 'absolute', top: 0, left: 0, right: 0, height: CLOCK_HEIGHT },
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
   modeButton: {
     height: 26,

@@ -328,3 +328,28 @@ export function sameAnswer(a: SubjectAnswer | undefined, b: SubjectAnswer): bool
   }
   return SAME_FIELDS.every((k) => (a[k] ?? null) === (b[k] ?? null));
 }
+
+const recordOf = (list: SubjectAnswer[], id: Id) => list.find((a) => String(a.id) === String(id));
+
+const leafIds = (s: Subject): Id[] =>
+  s.childrenList?.length ? s.childrenList.flatMap(leafIds) : [s.id];
+
+/**
+ * withAnswers for list rows: the same object back while a question's records stay the same,
+ * so a memoized row is not drawn again.
+ */
+export class AnsweredSubjects {
+  private shown = new WeakMap<
+    Subject,
+    { records: (SubjectAnswer | undefined)[]; subject: Subject }
+  >();
+
+  of(subject: Subject, list: SubjectAnswer[]): Subject {
+    const records = leafIds(subject).map((id) => recordOf(list, id));
+    const held = this.shown.get(subject);
+    if (held && held.records.every((r, i) => r === records[i])) return held.subject;
+    const shown = withAnswers(subject, list);
+    this.shown.set(subject, { records, subject: shown });
+    return shown;
+  }
+}

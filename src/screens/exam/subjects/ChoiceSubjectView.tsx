@@ -53,6 +53,8 @@ export function toggleChoice(type: number, chosen: string[], key: string): strin
 
 interface State {
   choosed: string[];
+  // the question the choice belongs to: a recycled row may draw another one
+  forId: string | undefined;
 }
 
 interface RowProps {
@@ -96,6 +98,7 @@ const OptionRow = React.memo(function OptionRow({
           // the page of the option must not take the row's tap
           <View pointerEvents="none">
             <AutoHeightHtmlView
+              key={option.content}
               html={`<p>${option.content}</p>`}
               color={tint === 'none' ? '#666' : '#fff'}
               fontSize={16}
@@ -106,7 +109,7 @@ const OptionRow = React.memo(function OptionRow({
           <Text style={[styles.plain, { color: colors.color }]}>{plainText(option.content)}</Text>
         ) : (
           <RichHtmlView
-            key={tint}
+            key={tint + option.content}
             text={option.content || ' '}
             style={{ rawText: { fontSize: 15, color: colors.color } }}
           />
@@ -118,12 +121,22 @@ const OptionRow = React.memo(function OptionRow({
 
 /** Single, multiple and indefinite choice, judge, and the children of a cloze. */
 export class ChoiceSubjectView extends React.PureComponent<SubjectViewProps, State> {
-  constructor(props: SubjectViewProps) {
-    super(props);
-    this.state = { choosed: splitKeys(props.subject.answer) };
+  static getDerivedStateFromProps(props: SubjectViewProps, state: State): State | null {
+    const forId = String(props.subject.id);
+    return forId === state.forId ? null : { choosed: splitKeys(props.subject.answer), forId };
   }
 
+  state: State = { choosed: [], forId: undefined };
+
   componentDidMount(): void {
+    this.reportFirst();
+  }
+
+  componentDidUpdate(before: SubjectViewProps): void {
+    if (String(before.subject.id) !== String(this.props.subject.id)) this.reportFirst();
+  }
+
+  private reportFirst(): void {
     const { subject, onChange, review } = this.props;
     if (review) return;
     onChange?.({

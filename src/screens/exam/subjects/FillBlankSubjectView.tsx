@@ -9,6 +9,16 @@ import type { SubjectViewProps } from './subjectViewProps';
 
 interface State {
   blankList: string[];
+  // the question the blanks belong to: a recycled row may draw another one
+  forId: string | undefined;
+}
+
+function blanksOf({ subject, review, lookAnswer }: SubjectViewProps): string[] {
+  const count = Array.isArray(subject.blankList) ? subject.blankList.length : 0;
+  if (review && lookAnswer && subject.rightAnswer) return turnArray(subject.rightAnswer);
+  if (count === 0) return [];
+  const saved = Array.isArray(subject.options) ? subject.options : [];
+  return Array.from({ length: count }, (_, i) => String(saved[i] ?? ''));
 }
 
 /** A fill-in question: one input per blank. */
@@ -17,20 +27,24 @@ export class FillBlankSubjectView extends React.PureComponent<SubjectViewProps, 
 
   private focused = 0;
 
-  constructor(props: SubjectViewProps) {
-    super(props);
-    const { subject, review, lookAnswer } = props;
-    const count = Array.isArray(subject.blankList) ? subject.blankList.length : 0;
-    let blankList: string[] = [];
-    if (review && lookAnswer && subject.rightAnswer) blankList = turnArray(subject.rightAnswer);
-    else if (count > 0) {
-      const saved = Array.isArray(subject.options) ? subject.options : [];
-      blankList = Array.from({ length: count }, (_, i) => String(saved[i] ?? ''));
-    }
-    this.state = { blankList };
+  static getDerivedStateFromProps(props: SubjectViewProps, state: State): State | null {
+    const forId = String(props.subject.id);
+    return forId === state.forId ? null : { blankList: blanksOf(props), forId };
   }
 
+  state: State = { blankList: [], forId: undefined };
+
   componentDidMount(): void {
+    this.reportFirst();
+  }
+
+  componentDidUpdate(before: SubjectViewProps): void {
+    if (String(before.subject.id) === String(this.props.subject.id)) return;
+    this.focused = 0;
+    this.reportFirst();
+  }
+
+  private reportFirst(): void {
     const { subject, review, lookAnswer, onChange } = this.props;
     if (review && lookAnswer && subject.rightAnswer) return;
     if (review || this.state.blankList.length === 0) return;
@@ -65,7 +79,9 @@ export class FillBlankSubjectView extends React.PureComponent<SubjectViewProps, 
           showIndex={showIndex}
         />
         {this.state.blankList.map((value, i) => (
-          <View key={i} style={styles.blank}>
+          // keyed by the question too: a recycled row must not keep a focused input (or a
+          // half-composed text) for the question it draws next
+          <View key={`${subject.id}:${i}`} style={styles.blank}>
             <Text style={styles.number}>{i + 1}.</Text>
             <TextInput
               testID={`blank-${subject.id}-${i}`}

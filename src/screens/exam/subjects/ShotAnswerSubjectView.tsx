@@ -20,43 +20,43 @@ interface State {
   stuFileKind: number | undefined;
   majCloseUpAndDisFlag: boolean;
   init: boolean;
+  // the question the answer belongs to: a recycled row may draw another one
+  forId: string | undefined;
+}
+
+function answerOf(subject: SubjectViewProps['subject']) {
+  const saved = !!(subject.answer || subject.stuFileUrl);
+  return {
+    answer: saved ? String(subject.answer ?? '') : '',
+    stuFileUrl: saved ? subject.stuFileUrl : undefined,
+    stuFileName: saved ? subject.stuFileName : undefined,
+    stuFileKind: saved ? subject.stuFileKind : undefined,
+    init: true,
+  };
 }
 
 /** A short answer: text and one picked image. */
 export class ShotAnswerSubjectView extends React.PureComponent<SubjectViewProps, State> {
   private mounted = false;
 
-  constructor(props: SubjectViewProps) {
-    super(props);
-    const { subject } = props;
-    const saved = !!(subject.answer || subject.stuFileUrl);
-    this.state = {
-      answer: saved ? String(subject.answer ?? '') : '',
-      stuFileUrl: saved ? subject.stuFileUrl : undefined,
-      stuFileName: saved ? subject.stuFileName : undefined,
-      stuFileKind: saved ? subject.stuFileKind : undefined,
-      majCloseUpAndDisFlag: true,
-      init: true,
-    };
+  static getDerivedStateFromProps(props: SubjectViewProps, state: State): Partial<State> | null {
+    const forId = String(props.subject.id);
+    return forId === state.forId ? null : { ...answerOf(props.subject), forId };
   }
+
+  state: State = {
+    answer: '',
+    stuFileUrl: undefined,
+    stuFileName: undefined,
+    stuFileKind: undefined,
+    majCloseUpAndDisFlag: true,
+    init: true,
+    forId: undefined,
+  };
 
   componentDidMount(): void {
     this.mounted = true;
-    const { subject, review, onChange } = this.props;
-    const base = { id: subject.id, subjectType: Number(subject.subjectType) };
-    if (!review) {
-      if (subject.answer || subject.stuFileUrl) {
-        onChange?.({
-          ...base,
-          answer: subject.answer,
-          stuFileUrl: subject.stuFileUrl,
-          stuFileName: subject.stuFileName,
-          stuFileKind: subject.stuFileKind,
-        });
-      } else {
-        onChange?.({ ...base, answer: '' });
-      }
-    }
+    this.reportFirst();
     // uploads stay open while the switch is unknown or its request fails
     Other.getMajCloseUpAndDis()
       .then((reply) => {
@@ -66,13 +66,34 @@ export class ShotAnswerSubjectView extends React.PureComponent<SubjectViewProps,
       .catch(() => undefined);
   }
 
+  componentDidUpdate(before: SubjectViewProps): void {
+    if (String(before.subject.id) !== String(this.props.subject.id)) this.reportFirst();
+  }
+
+  private reportFirst(): void {
+    const { subject, review, onChange } = this.props;
+    const base = { id: subject.id, subjectType: Number(subject.subjectType) };
+    if (review) return;
+    if (subject.answer || subject.stuFileUrl) {
+      onChange?.({
+        ...base,
+        answer: subject.answer,
+        stuFileUrl: subject.stuFileUrl,
+        stuFileName: subject.stuFileName,
+        stuFileKind: subject.stuFileKind,
+      });
+    } else {
+      onChange?.({ ...base, answer: '' });
+    }
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
   }
 
   private report(): void {
     const { subject, onChange } = this.props;
-    const s = this.state;
+    const { forId: _forId, ...s } = this.state;
     const record: SubjectAnswer = {
       ...s,
       id: subject.id,
@@ -87,10 +108,12 @@ export class ShotAnswerSubjectView extends React.PureComponent<SubjectViewProps,
   };
 
   private upload = (photo: PickedPhoto): void => {
+    const forId = this.state.forId;
     uploadImage(photo.uri, photo.type || 'image/jpeg', Constant.StorageFolder.SubjectAnswer)
       .then((reply) => {
         const url = (reply as { url?: unknown }).url ?? (reply.data as { url?: unknown })?.url;
-        if (!this.mounted || typeof url !== 'string') return;
+        // a row that now draws another question drops it, as an unmounted one does
+        if (!this.mounted || this.state.forId !== forId || typeof url !== 'string') return;
         this.setState(
           { stuFileUrl: url, stuFileName: photo.fileName ?? undefined, stuFileKind: 4 },
           () => this.report(),
@@ -130,6 +153,8 @@ export class ShotAnswerSubjectView extends React.PureComponent<SubjectViewProps,
         ) : (
           <>
             <TextInput
+              // a recycled row must not keep a focused input for the question it draws next
+              key={String(subject.id)}
               testID={`short-${subject.id}`}
               style={styles.input}
               multiline

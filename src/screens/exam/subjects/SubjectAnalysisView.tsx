@@ -50,7 +50,13 @@ export function SubjectAnalysisView({
         <View key={row.id} style={[styles.row, i > 0 ? styles.dashed : null]}>
           <Text style={[styles.title, { color: row.color }]}>{row.title}：</Text>
           <View style={styles.value}>
-            <RichHtmlView text={row.html} imageWidthRatio={0.5} style={{ rawText: styles.text }} />
+            {/* the view reads its text once; a recycled row may bring another */}
+            <RichHtmlView
+              key={row.html}
+              text={row.html}
+              imageWidthRatio={0.5}
+              style={{ rawText: styles.text }}
+            />
           </View>
         </View>
       ))}

@@ -26,6 +26,7 @@ export const SubjectTitleView = React.memo(function SubjectTitleView(props: Titl
         <Text style={styles.text}>{plain}</Text>
       ) : props.webMode ? (
         <AutoHeightHtmlView
+          key={html}
           html={html}
           color="#666"
           fontSize={16}
