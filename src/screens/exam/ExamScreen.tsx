@@ -631,6 +631,7 @@ export class ExamScreen<S extends ExamScreenState = ExamScreenState> extends Rea
           extraData={this.state}
           renderItem={this.renderRow}
           keyExtractor={this.keyOf}
+          // a prop of the browser's recycled list, which the phones' flat list ignores
           {...{ getItemType: this.typeOf }}
           keyboardShouldPersistTaps="handled"
           onScroll={this.timed ? this.onPageScroll : undefined}
