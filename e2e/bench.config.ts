@@ -13,4 +13,6 @@ export default defineConfig({
   retries: 0,
   timeout: 300_000,
   reporter: [['list']],
+  // a recorded trace snapshots the page at every action, which would be timed with it
+  use: { ...base.use, trace: 'off' },
 });
