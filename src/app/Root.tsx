@@ -13,7 +13,7 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -30,6 +30,7 @@ import { launchSlot, type LaunchSlotState } from '../navigation/launchSlot';
 import { AlertHost, showAlert } from '../platform/alert';
 import { VKTCacheManager } from '../platform/nativeModule';
 import { PushClient, type PushNotificationEvent } from '../platform/push';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { LaunchView } from '../screens/launch/LaunchView';
 import { store, persistor } from '../store/appStore';
 import { backKeyArmed } from './backKey';
@@ -260,7 +261,7 @@ export class AppRoot extends React.Component<object, State> {
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <GestureRoot>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
               <ActionSheetHost>
                 <StatusBar style="dark" />
                 <RootErrorBoundary>{this.renderApp()}</RootErrorBoundary>
