@@ -89,8 +89,9 @@ export class AppRoot extends React.Component<object, State> {
     Other.getMaomtain().then(
       (reply) => {
         const next = maintenanceOf(reply);
-        if (this.mounted) this.setState(next);
-        else this.earlyMaintenance = next;
+        if (!this.mounted) this.earlyMaintenance = next;
+        // "off" while nothing is shown changes nothing; redrawing would only delay the start
+        else if (next.maomtainFlag || this.state.maomtainFlag) this.setState(next);
       },
       () => undefined,
     );
@@ -98,7 +99,7 @@ export class AppRoot extends React.Component<object, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    if (this.earlyMaintenance) this.setState(this.earlyMaintenance);
+    if (this.earlyMaintenance?.maomtainFlag) this.setState(this.earlyMaintenance);
     const back: NativeEventSubscription = BackHandler.addEventListener(
       'hardwareBackPress',
       this.onBackPress,

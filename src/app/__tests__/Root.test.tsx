@@ -37,7 +37,12 @@ jest.mock('../../navigation/AppRoutes', () => {
 });
 jest.mock('../../screens/launch/LaunchView', () => {
   const { Text } = jest.requireActual('react-native');
-  return { LaunchView: () => <Text testID="launch-view">launch</Text> };
+  function LaunchView(): React.ReactElement {
+    LaunchView.draws += 1;
+    return <Text testID="launch-view">launch</Text>;
+  }
+  LaunchView.draws = 0;
+  return { LaunchView };
 });
 jest.mock('../../api/Other', () => ({
   channelIndefiner: { APPGrayMode: 'APPGrayMode' },
@@ -158,6 +163,25 @@ describe('what the window shows', () => {
     expect(screen.getByTestId('maintenance-line-0')).toHaveTextContent('\t今晚升级');
     expect(screen.queryByTestId('navigation')).toBeNull();
     expect(screen.queryByTestId('app-root')).toBeNull();
+  });
+
+  it.each([
+    ['off: the launch screen is not drawn again', false, false],
+    ['on: the maintenance page replaces the launch screen', true, true],
+  ])('a maintenance reply after the launch screen is drawn, %s', async (_, flag, page) => {
+    let answer: (reply: object) => void = () => undefined;
+    (Other.getMaomtain as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const launch = jest.requireMock('../../screens/launch/LaunchView').LaunchView as {
+      draws: number;
+    };
+    await mount();
+    expect(screen.getByTestId('launch-view')).toBeTruthy();
+    const draws = launch.draws;
+    await act(async () => answer({ success: true, maomtain: { flag, contents: ['今晚升级'] } }));
+    await flush();
+    expect(screen.queryByTestId('maintenance-page') !== null).toBe(page);
+    expect(screen.queryByTestId('launch-view') !== null).toBe(!page);
+    if (!page) expect(launch.draws).toBe(draws);
   });
 
   it('runs as usual when the maintenance request fails', async () => {
