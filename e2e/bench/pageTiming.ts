@@ -8,15 +8,18 @@ export interface PageTimes {
 
 /**
  * Checks once per animation frame, from the first frame of the page, for elements with a box
- * (by test id); each gets the time of the frame in which it first had one. Measured in the page,
- * so the test driver's own waits add nothing.
+ * (by test id); each gets the time of the check that first saw one. Measured in the page, so the
+ * test driver's own waits add nothing. The check's own clock, not the frame's timestamp: a frame
+ * held back by a long task keeps the time it was due, which would date the box before the task
+ * that drew it.
  */
 export async function watchBoxes(context: BrowserContext, testIds: string[]): Promise<void> {
   await context.addInitScript((ids: string[]) => {
     const scope = window as unknown as { __times: { boxes: Record<string, number> } };
     const boxes: Record<string, number> = {};
     scope.__times = { boxes };
-    const tick = (now: number): void => {
+    const tick = (): void => {
+      const now = performance.now();
       for (const id of ids) {
         if (id in boxes) continue;
         const el = document.querySelector(`[data-testid="${id}"]`);
