@@ -146,6 +146,9 @@ export class RecommendListView extends React.Component<RecommendListProps, State
   private answeredAtStart: StoredFeed | undefined;
   private courseDetailSub: EventSubscription | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The first load, waiting for the stored feed's first frame. */
+  private loadFrame: number | undefined;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly scrollTarget = kWidthHeightRate * (metrics.loadWidth - 30) + 20;
 
   /** An ad closed in place: new section records, so the rows redraw and their heights follow. */
@@ -208,7 +211,15 @@ export class RecommendListView extends React.Component<RecommendListProps, State
       this.props.dispatch?.(login());
       return;
     }
-    if (this.showingStored) this.props.hidePlaceholder();
+    if (this.showingStored) {
+      this.props.hidePlaceholder();
+      // sending eight requests takes a while on a slow phone: the stored feed paints first
+      this.loadFrame = requestAnimationFrame(() => {
+        this.loadFrame = undefined;
+        this.loadTimer = setTimeout(this.getData, 0);
+      });
+      return;
+    }
     this.getData();
     if (this.drawn) return;
     loadStoredFeed(this.props.tabIndex).then((stored) => {
@@ -224,7 +235,15 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     this.alive = false;
     this.courseDetailSub?.remove();
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.cancelDeferredLoad();
     this.reportScroll.cancel();
+  }
+
+  private cancelDeferredLoad(): void {
+    if (this.loadFrame !== undefined) cancelAnimationFrame(this.loadFrame);
+    if (this.loadTimer) clearTimeout(this.loadTimer);
+    this.loadFrame = undefined;
+    this.loadTimer = undefined;
   }
 
   private scrollPastBanner(): void {
@@ -239,6 +258,7 @@ export class RecommendListView extends React.Component<RecommendListProps, State
    * the new one replaces it once complete.
    */
   getData = (): void => {
+    this.cancelDeferredLoad();
     const generation = ++this.generation;
     const hadContent = this.drawn && !this.state.failure;
     const parts: FeedParts = {};

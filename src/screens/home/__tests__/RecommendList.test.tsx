@@ -249,6 +249,60 @@ describe('RecommendList', () => {
     expect(counts(again.feed)).toEqual([0, 3, 0, 3, 0]);
   });
 
+  describe('with a feed read before it mounted', () => {
+    async function mountPreloaded() {
+      const first = heldFeed();
+      const earlier = await open();
+      await first.answerAll(rows(100, 3));
+      earlier.feed.componentWillUnmount();
+      preloadStoredFeed(0);
+      await act(async () => undefined);
+      const next = heldFeed();
+      const main = jest.spyOn(Home, 'getMainData');
+      main.mockClear();
+      const ref = React.createRef<RecommendListView>();
+      const dispatch = jest.fn();
+      jest.useFakeTimers();
+      const view = await render(
+        <RecommendListView
+          ref={ref}
+          tabIndex={0}
+          hidePlaceholder={jest.fn()}
+          dispatch={dispatch}
+          navigation={{ push: jest.fn() }}
+        />,
+      );
+      return { feed: ref.current as RecommendListView, next, main, dispatch, view };
+    }
+    afterEach(() => jest.useRealTimers());
+
+    it('sends its load after the stored feed\'s first frame, and the load replaces it', async () => {
+      const { feed, next, main, dispatch } = await mountPreloaded();
+      expect(main).not.toHaveBeenCalled();
+      expect(dispatch).not.toHaveBeenCalled();
+      // the frame, then the task after it
+      await act(async () => jest.runOnlyPendingTimers());
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(main).toHaveBeenCalledTimes(1);
+      expect(dispatch).toHaveBeenCalledWith({ type: AUTHORIZE.LOGIN_SUCCESS });
+      jest.useRealTimers();
+      await next.answerAll(rows(200, 4));
+      expect(feed.state.data[1].list.map((e) => e.id)).toEqual(['200', '201', '202', '203']);
+    });
+
+    it.each([
+      ['unmounted', (_feed: RecommendListView, view: { unmount: () => void }) => view.unmount()],
+      ['pulled down', (feed: RecommendListView) => feed.getData()],
+    ])('sends no second load when %s before that frame', async (_case, before) => {
+      const { feed, main, view } = await mountPreloaded();
+      await act(async () => before(feed, view));
+      // the frame, then the task after it
+      await act(async () => jest.runOnlyPendingTimers());
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(main).toHaveBeenCalledTimes(_case === 'unmounted' ? 0 : 1);
+    });
+  });
+
   it.each([
     ['the stored feed', true],
     ['a loaded feed (pull-down)', false],
