@@ -525,10 +525,17 @@ async function scrollTo(page: Page, testId: string) {
     while (moved && (await target.count()) === 0) {
       moved = await page.evaluate(async () => {
         const list = document.querySelector('[data-testid="exam-page"]') as HTMLElement;
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
         const before = list.scrollTop;
-        list.scrollTop += 600;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        return list.scrollTop !== before;
+        // the recycled list lengthens its content as it measures the rows it has just drawn,
+        // so a scroll that stops may only have met the end of what is measured so far
+        for (let tries = 0; tries < 30; tries++) {
+          list.scrollTop = before + 600;
+          await frame();
+          await frame();
+          if (list.scrollTop !== before) return true;
+        }
+        return false;
       });
     }
   }
