@@ -214,9 +214,13 @@ export function completeAnswers(reported: SubjectAnswer[], subjects: Subject[]):
   return out;
 }
 
+/** The record of question `id`; ids compare as text. */
+const recordOf = (list: SubjectAnswer[], id: Id): SubjectAnswer | undefined =>
+  list.find((a) => String(a.id) === String(id));
+
 /** Answered: every blank filled, or an answer or an attachment given. */
 export function hasAnswerForId(list: SubjectAnswer[], id: Id): boolean {
-  const record = list.find((a) => String(a.id) === String(id));
+  const record = recordOf(list, id);
   if (!record) return false;
   if (Array.isArray(record.blankList)) {
     return record.blankList.length > 0 && record.blankList.every((b) => !isEmpty(b));
@@ -300,7 +304,7 @@ export function withAnswers(subject: Subject, list: SubjectAnswer[]): Subject {
       ? subject
       : { ...subject, childrenList: children };
   }
-  const record = list.find((a) => String(a.id) === String(subject.id));
+  const record = recordOf(list, subject.id);
   if (!record) return subject;
   if (Array.isArray(record.blankList)) return { ...subject, options: record.blankList };
   return {
@@ -328,8 +332,6 @@ export function sameAnswer(a: SubjectAnswer | undefined, b: SubjectAnswer): bool
   }
   return SAME_FIELDS.every((k) => (a[k] ?? null) === (b[k] ?? null));
 }
-
-const recordOf = (list: SubjectAnswer[], id: Id) => list.find((a) => String(a.id) === String(id));
 
 const leafIds = (s: Subject): Id[] =>
   s.childrenList?.length ? s.childrenList.flatMap(leafIds) : [s.id];
