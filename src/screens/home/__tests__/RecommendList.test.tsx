@@ -208,14 +208,18 @@ describe('RecommendList', () => {
     expect(hidePlaceholder).toHaveBeenCalledTimes(1);
   });
 
-  it('holds a feed read before it mounted in its first render, and reads storage at the next mount', async () => {
+  /** A first mount stores three-row sections; the stored feed is then read ahead of the next. */
+  async function storeThenPreload() {
     const first = heldFeed();
     const earlier = await open();
     await first.answerAll(rows(100, 3));
     earlier.feed.componentWillUnmount();
-
     preloadStoredFeed(0);
     await act(async () => undefined);
+  }
+
+  it('holds a feed read before it mounted in its first render, and reads storage at the next mount', async () => {
+    await storeThenPreload();
     heldFeed();
     const seen: number[][] = [];
     const load = jest.spyOn(storage, 'load');
@@ -251,12 +255,7 @@ describe('RecommendList', () => {
 
   describe('with a feed read before it mounted', () => {
     async function mountPreloaded() {
-      const first = heldFeed();
-      const earlier = await open();
-      await first.answerAll(rows(100, 3));
-      earlier.feed.componentWillUnmount();
-      preloadStoredFeed(0);
-      await act(async () => undefined);
+      await storeThenPreload();
       const next = heldFeed();
       const main = jest.spyOn(Home, 'getMainData');
       main.mockClear();
