@@ -245,16 +245,15 @@ function TabNavigator(): React.ReactElement {
 export function rootTabHeaderOptions(input: OptionsInput): StackNavigationOptions {
   const focused = (getFocusedRouteNameFromRoute(input.route) ?? 'HomeScreen') as TabRouteName;
   if (focused === 'HomeScreen') return { headerShown: false };
-  const own = tabScreens[focused]?.getComponent().navigationOptions as ScreenOptions | undefined;
+  const tab = tabScreens[focused];
   const tabState = (input.route as { state?: NavigationState }).state;
   const tabRoute = tabState?.routes.find((r) => r.name === focused) ?? {
     key: focused,
     name: focused,
   };
-  const resolved =
-    typeof own === 'function'
-      ? own({ navigation: input.navigation, route: tabRoute as never })
-      : own;
+  const resolved = tab
+    ? staticOptions(tab.getComponent)({ navigation: input.navigation, route: tabRoute as never })
+    : undefined;
   return { ...defaultHeaderOptions, headerShown: true, headerLeft: () => null, ...resolved };
 }
 
