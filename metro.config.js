@@ -1,4 +1,4 @@
-// Metro: requires inlined (module factories run on first use, not at start-up), and two
+// Metro: requires inlined (module factories run on first use, not at start-up), and the
 // resolutions that keep the web bundle small.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,6 +13,9 @@ const fromProject = path.join(__dirname, 'index.ts');
 // The stack navigator reads InteractionManager off `import * as ReactNative`, which pulls in
 // the whole react-native-web index on the web.
 const stackInteractions = path.join(__dirname, 'src/navigation/stackInteractions.web.js');
+// The recycled list reads its kit members off the same index.
+const flashListKit = path.join(__dirname, 'src/components/list/flashListKit.web.js');
+const flashListDir = `${path.sep}@shopify${path.sep}flash-list${path.sep}`;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -23,6 +26,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: stackInteractions };
+  }
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
+    context.originModulePath.includes(flashListDir)
+  ) {
+    return { type: 'sourceFile', filePath: flashListKit };
   }
   // one copy of `entities`: the HTML stack's serializer asks for an older one with the same API
   if (moduleName === 'entities' || moduleName.startsWith('entities/')) {

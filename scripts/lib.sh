@@ -7,6 +7,12 @@ step() {
   "$@"
 }
 
+# The web app, exported into $1, its start scripts marked for eager compiling.
+build_web() {
+  npx expo export -p web --output-dir "$1"
+  node scripts/compileHints.js "$1"
+}
+
 ensure_node_modules() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     npm ci --no-audit --no-fund

@@ -270,22 +270,43 @@ function nestedNavigator(
   Stack: AnyStack,
   config: ReturnType<typeof StackNavigatorConfig>,
   table: Partial<Record<string, ScreenEntry>>,
-): (props: { route?: { params?: object } }) => React.ReactElement {
-  return function Navigator({ route }: { route?: { params?: object } }): React.ReactElement {
+): (props: {
+  route?: { params?: object };
+  start?: { name: string; params?: object };
+}) => React.ReactElement {
+  return function Navigator({ route, start }): React.ReactElement {
     const params = forwardedParams(route?.params);
-    const first = config.initialRouteName as string;
+    const first = start?.name ?? (config.initialRouteName as string);
+    const firstParams = start ? start.params : params;
     return (
       <Stack.Navigator
-        initialRouteName={config.initialRouteName as MainRouteName}
+        initialRouteName={first as MainRouteName}
         screenOptions={config.screenOptions}
       >
-        {screensOf(Stack as never, table, params ? { name: first, params } : undefined)}
+        {screensOf(
+          Stack as never,
+          table,
+          firstParams ? { name: first, params: firstParams } : undefined,
+        )}
       </Stack.Navigator>
     );
   };
 }
 
-const MainNavigator = nestedNavigator(MainStack, mainConfig, mainScreens);
+const MainStackNavigator = nestedNavigator(MainStack, mainConfig, mainScreens);
+
+/**
+ * The Main stack starts at the launch screen's stand-in, unless the launch screen already chose
+ * the next route while the navigators loaded: then it starts there, and the launch screen is
+ * done before the first frame.
+ */
+function MainNavigator(): React.ReactElement {
+  const [start] = React.useState(() => launchSlot.takeStart());
+  React.useLayoutEffect(() => {
+    if (start) launchSlot.started();
+  }, [start]);
+  return <MainStackNavigator start={start} />;
+}
 const SearchNavigator = nestedNavigator(
   SearchStack as unknown as AnyStack,
   searchConfig,

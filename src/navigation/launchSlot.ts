@@ -16,9 +16,16 @@ export interface LaunchSlotState {
 
 type Listener = (state: LaunchSlotState) => void;
 
+interface LaunchAction {
+  kind: 'replace' | 'push';
+  name: string;
+  params?: object;
+}
+
 let holder: LaunchNavigation | undefined;
 let state: LaunchSlotState = { focused: true, done: false };
-let waiting: ((navigation: LaunchNavigation) => void)[] = [];
+let waiting: LaunchAction[] = [];
+let taken: LaunchAction | undefined;
 let afterDone: (() => void)[] = [];
 const listeners = new Set<Listener>();
 
@@ -27,16 +34,28 @@ function set(next: Partial<LaunchSlotState>): void {
   listeners.forEach((listener) => listener(state));
 }
 
-function withHolder(fn: (navigation: LaunchNavigation) => void): void {
-  if (holder) fn(holder);
-  else waiting.push(fn);
+function run(navigation: LaunchNavigation, action: LaunchAction): void {
+  if (action.kind === 'replace') navigation.replace(action.name, action.params);
+  else navigation.push(action.name, action.params);
+}
+
+function withHolder(action: LaunchAction): void {
+  if (holder) run(holder, action);
+  else waiting.push(action);
+}
+
+function finish(): void {
+  set({ done: true, focused: false });
+  const queued = afterDone;
+  afterDone = [];
+  queued.forEach((fn) => fn());
 }
 
 export const launchSlot = {
   /** What the shell hands to its launch screen. */
   navigation: {
-    replace: (name: string, params?: object) => withHolder((n) => n.replace(name, params)),
-    push: (name: string, params?: object) => withHolder((n) => n.push(name, params)),
+    replace: (name: string, params?: object) => withHolder({ kind: 'replace', name, params }),
+    push: (name: string, params?: object) => withHolder({ kind: 'push', name, params }),
   } satisfies LaunchNavigation,
 
   state: (): LaunchSlotState => state,
@@ -53,7 +72,29 @@ export const launchSlot = {
     if (state.done) set({ done: false, focused: true });
     const queued = waiting;
     waiting = [];
-    queued.forEach((fn) => fn(navigation));
+    queued.forEach((action) => run(navigation, action));
+  },
+
+  /**
+   * Where the Main stack starts when the launch screen chose its successor before the
+   * navigators loaded: that route, with no stand-in to draw and then replace. Only a lone
+   * replace qualifies; a page pushed over the launch screen first goes through the stand-in.
+   * Asking again before `started` gives the same answer.
+   */
+  takeStart(): { name: string; params?: object } | undefined {
+    if (taken) return taken;
+    if (holder || state.done || waiting.length !== 1 || waiting[0].kind !== 'replace') {
+      return undefined;
+    }
+    taken = waiting.shift();
+    return taken;
+  },
+
+  /** The Main stack mounted at the route `takeStart` gave: the launch screen is done. */
+  started(): void {
+    if (!taken) return;
+    taken = undefined;
+    finish();
   },
 
   /**
@@ -72,16 +113,14 @@ export const launchSlot = {
   /** The stand-in left the stack. */
   detach(): void {
     holder = undefined;
-    set({ done: true, focused: false });
-    const queued = afterDone;
-    afterDone = [];
-    queued.forEach((fn) => fn());
+    finish();
   },
 
   resetForTest(): void {
     holder = undefined;
     waiting = [];
     afterDone = [];
+    taken = undefined;
     state = { focused: true, done: false };
     listeners.clear();
   },

@@ -9,6 +9,10 @@ import type { FlatList } from 'react-native';
 
 import { RowKeyContext } from './rowKey';
 
+// Rows drawn in the list's first pass; the list's own two would take several synchronous passes,
+// each with its own layout, before a screenful shows.
+const FIRST_BATCH = 8;
+
 // Each row learns its entry's key, so what belongs to the entry (a press window) does not pass
 // to the next entry drawn by the same recycled row.
 const KeyedFlashList = forwardRef(function KeyedFlashList<T>(
@@ -26,7 +30,14 @@ const KeyedFlashList = forwardRef(function KeyedFlashList<T>(
     ),
     [renderItem, keyExtractor],
   );
-  return <FlashList {...props} ref={ref} renderItem={keyed} />;
+  return (
+    <FlashList
+      {...props}
+      overrideProps={{ initialDrawBatchSize: FIRST_BATCH, ...props.overrideProps }}
+      ref={ref}
+      renderItem={keyed}
+    />
+  );
 });
 
 // Browser form: the kit's flat list mounts whole batches of rows in one frame and reads the

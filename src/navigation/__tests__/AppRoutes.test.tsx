@@ -32,6 +32,14 @@ async function flush(): Promise<void> {
   });
 }
 
+async function settle(): Promise<void> {
+  await flush();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await flush();
+}
+
 async function startAtTabs(): Promise<void> {
   await AsyncStorage.setItem('kShowedPrivacyDialog', 'true');
   await render(<AppContainer />);
@@ -77,6 +85,39 @@ describe('route table', () => {
     expect(screen.getByTestId('tab-screen-home')).toBeTruthy();
     expect(mainRoutes()).toEqual(['Root']);
     expect(seen.at(-1)).toBe('false/true');
+  });
+
+  describe('the launch screen done before the navigators loaded', () => {
+    const link = { url: 'http://localhost/h/web/link.html' };
+
+    it('starts at the tabs, with no stand-in', async () => {
+      const seen: string[] = [];
+      launchSlot.subscribe((state) => seen.push(`${state.focused}/${state.done}`));
+      launchSlot.navigation.replace('Root');
+      await render(<AppContainer />);
+      await settle();
+      expect(screen.queryByTestId('launch-holder')).toBeNull();
+      expect(screen.getByTestId('tab-screen-home')).toBeTruthy();
+      expect(mainRoutes()).toEqual(['Root']);
+      expect(seen).toEqual(['false/true']);
+    });
+
+    it('then opens over the tabs what waited for them', async () => {
+      launchSlot.navigation.replace('Root');
+      openInApp({ name: 'Web', params: link });
+      await render(<AppContainer />);
+      await settle();
+      expect(mainRoutes()).toEqual(['Root', 'Web']);
+    });
+
+    it('goes through the stand-in when a page was pushed over the launch screen first', async () => {
+      launchSlot.navigation.push('Web', link);
+      launchSlot.navigation.replace('Root');
+      await render(<AppContainer />);
+      await settle();
+      expect(mainRoutes()).toEqual(['Root', 'Web']);
+      expect(launchSlot.state().done).toBe(true);
+    });
   });
 
   describe('a screen asked for while the launch screen shows', () => {
