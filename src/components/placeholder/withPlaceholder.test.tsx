@@ -150,6 +150,27 @@ describe('withPlaceholder', () => {
     expect(opacityOf('placeholder-content')).toBe(1);
   });
 
+  it.each([
+    ['ends as it should', 'ok' as const, undefined],
+    ['fails', 'fail' as const, '网络错误'],
+  ])(
+    'with content for its first render draws no placeholder, and a load that %s changes nothing but a toast',
+    async (_, outcome, toast) => {
+      Loader.outcome = outcome;
+      const Wrapped = withPlaceholder(Loader, {
+        shownAtOnce: (props: { title?: string }) => props.title === '已存',
+      });
+      await render(<Wrapped title="已存" />);
+      expect(screen.queryByTestId('placeholder-layer')).toBeNull();
+      expect(opacityOf('placeholder-content')).toBe(1);
+      await advance(800);
+      expect(screen.queryByTestId('placeholder-error-layer')).toBeNull();
+      expect(opacityOf('placeholder-content')).toBe(1);
+      if (toast) expect(HintUtil.showMessage).toHaveBeenCalledWith(toast);
+      else expect(HintUtil.showMessage).not.toHaveBeenCalled();
+    },
+  );
+
   it('a screen without getData stays on the placeholder after "刷新" and says so', async () => {
     function NoLoader({ hidePlaceholder }: PlaceholderInjectedProps) {
       React.useEffect(() => hidePlaceholder({ message: '失败' }), [hidePlaceholder]);

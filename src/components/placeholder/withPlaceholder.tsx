@@ -31,6 +31,12 @@ export interface PlaceholderOptions {
   disableFadeIn?: boolean;
 }
 
+/** What only `withPlaceholder` takes: it knows the screen's inputs. */
+interface ScreenPlaceholderOptions<P> extends PlaceholderOptions {
+  /** The screen has its content for its first render: no placeholder, no fade. */
+  shownAtOnce?: (props: Omit<P, 'hidePlaceholder'>) => boolean;
+}
+
 /** A failed load as the screens report it (a request failure has these fields). */
 export interface PlaceholderError {
   message?: string;
@@ -100,7 +106,7 @@ function hoistStatics(target: object, source: object): void {
  */
 export function withPlaceholder<P extends object>(
   Screen: React.ComponentType<P & PlaceholderInjectedProps>,
-  options: PlaceholderOptions = {},
+  options: ScreenPlaceholderOptions<P> = {},
 ): React.ComponentType<Omit<P, 'hidePlaceholder'>> {
   const {
     itemName = 'defaultPlaceHoderItem',
@@ -109,6 +115,7 @@ export function withPlaceholder<P extends object>(
     useHeader = false,
     placeHolderStyle,
     disableFadeIn = false,
+    shownAtOnce,
   } = options;
   const screenName = (Screen as { displayName?: string }).displayName || Screen.name || 'Component';
 
@@ -119,15 +126,17 @@ export function withPlaceholder<P extends object>(
       return { crashError: true };
     }
 
-    state: WrapperState = { showPlaceHolder: true, error: undefined, crashError: false };
+    private readonly atOnce = shownAtOnce?.(this.props) ?? false;
+
+    state: WrapperState = { showPlaceHolder: !this.atOnce, error: undefined, crashError: false };
 
     private placeholderOpacity = new Animated.Value(1);
-    private contentOpacity = new Animated.Value(disableFadeIn ? 1 : 0);
+    private contentOpacity = new Animated.Value(disableFadeIn || this.atOnce ? 1 : 0);
     private screen: Loader | null = null;
     // the screen may report from its own componentDidMount, which runs before the wrapper's
     private closed = false;
     // content has arrived since the last placeholder; set at once, the fade-out ends later
-    private contentShown = false;
+    private contentShown = this.atOnce;
 
     componentWillUnmount(): void {
       this.closed = true;

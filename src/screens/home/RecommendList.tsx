@@ -64,6 +64,14 @@ export interface RecommendListProps {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   dispatch?: (action: { type: string }) => void;
   hidePlaceholder: HidePlaceholder;
+  /** What the first render draws, taken once per mount (see `takeStartFeed`). */
+  start?: StartFeed;
+}
+
+/** A feed on hand when the tab mounts: the replies of requests sent ahead, or the stored one. */
+export interface StartFeed {
+  feed: StoredFeed;
+  stored: boolean;
 }
 
 interface State {
@@ -181,19 +189,12 @@ export class RecommendListView extends React.Component<RecommendListProps, State
 
   constructor(props: RecommendListProps) {
     super(props);
-    const stored = takePreloadedFeed(props.tabIndex);
-    const answered = takeAnsweredFeed(props.tabIndex);
-    if (answered) {
-      const parts: FeedParts = {};
-      for (const [key, reply] of answered) parts[key] = partOf(key, reply) as never;
-      this.answeredAtStart = feedOf(parts);
-      this.state = { ...this.state, ...this.answeredAtStart };
-      this.drawn = true;
-    } else if (stored) {
-      this.state = { ...this.state, ...stored };
-      this.drawn = true;
-      this.showingStored = true;
-    }
+    const { start } = props;
+    if (!start) return;
+    this.state = { ...this.state, ...start.feed };
+    this.drawn = true;
+    if (start.stored) this.showingStored = true;
+    else this.answeredAtStart = start.feed;
   }
 
   componentDidMount(): void {
@@ -487,17 +488,35 @@ export class RecommendListView extends React.Component<RecommendListProps, State
   }
 }
 
+/**
+ * The feed the tab's first render can draw whole: the replies of the requests sent while the
+ * screens loaded, if all are in, else the stored feed read meanwhile. Taken once.
+ */
+export function takeStartFeed(tabIndex: number): StartFeed | undefined {
+  const stored = takePreloadedFeed(tabIndex);
+  const answered = takeAnsweredFeed(tabIndex);
+  if (answered) {
+    const parts: FeedParts = {};
+    for (const [key, reply] of answered) parts[key] = partOf(key, reply) as never;
+    return { feed: feedOf(parts), stored: false };
+  }
+  return stored ? { feed: stored, stored: true } : undefined;
+}
+
+// a feed on hand at the first render shows at once: no skeleton to draw and fade out
 const PlaceholderFeed = withPlaceholder(RecommendListView, {
   itemName: 'homePlaceHolder',
   count: 1,
+  shownAtOnce: (props) => props.start !== undefined,
 });
 
 /** A home feed tab with the store's dispatcher. */
 export function RecommendList(
-  props: Omit<RecommendListProps, 'hidePlaceholder' | 'dispatch'>,
+  props: Omit<RecommendListProps, 'hidePlaceholder' | 'dispatch' | 'start'>,
 ): React.ReactElement {
   const dispatch = useDispatch();
-  return <PlaceholderFeed {...props} dispatch={dispatch} />;
+  const [start] = React.useState(() => takeStartFeed(props.tabIndex));
+  return <PlaceholderFeed {...props} start={start} dispatch={dispatch} />;
 }
 
 const styles = StyleSheet.create({

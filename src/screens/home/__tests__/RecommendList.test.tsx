@@ -9,7 +9,7 @@ import { AUTHORIZE } from '../../../store/ActionTypes';
 import { boutiqueHeight } from '../feed/feedLayout';
 import { kPrefetchMaxAgeMs, prefetchFeed } from '../feed/feedRequests';
 import { preloadStoredFeed } from '../feed/feedStore';
-import { RecommendListView, kRecommendPath } from '../RecommendList';
+import { RecommendListView, kRecommendPath, takeStartFeed } from '../RecommendList';
 
 // the store's binding ships untranspiled ESM; these tests hand the dispatcher in themselves
 jest.mock('react-redux', () => ({ useDispatch: () => jest.fn() }));
@@ -97,6 +97,7 @@ async function open() {
       <RecommendListView
         ref={ref}
         tabIndex={0}
+        start={takeStartFeed(0)}
         hidePlaceholder={hidePlaceholder}
         dispatch={dispatch}
         navigation={{ push: jest.fn() }}
@@ -236,6 +237,7 @@ describe('RecommendList', () => {
         <RecommendListView
           ref={ref}
           tabIndex={0}
+          start={takeStartFeed(0)}
           hidePlaceholder={hidePlaceholder}
           navigation={{ push: jest.fn() }}
         />
@@ -266,6 +268,7 @@ describe('RecommendList', () => {
         <RecommendListView
           ref={ref}
           tabIndex={0}
+          start={takeStartFeed(0)}
           hidePlaceholder={jest.fn()}
           dispatch={dispatch}
           navigation={{ push: jest.fn() }}
