@@ -359,7 +359,11 @@ function pushOnContainer(name: string, params?: Record<string, unknown>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 
-export function AppContainer({ onNavigationStateChange }: AppContainerProps): React.ReactElement {
+// The shell redraws for its own state (the launch screen's end, the app's foreground state);
+// the navigators with every mounted screen are drawn again only when their inputs change.
+export const AppContainer = React.memo(function AppContainer({
+  onNavigationStateChange,
+}: AppContainerProps): React.ReactElement {
   React.useEffect(() => () => attachNavigator(undefined), []);
   return (
     <NavigationContainer
@@ -373,4 +377,4 @@ export function AppContainer({ onNavigationStateChange }: AppContainerProps): Re
       <AppStack />
     </NavigationContainer>
   );
-}
+});
