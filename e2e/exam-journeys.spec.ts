@@ -85,6 +85,17 @@ async function tap(page: Page, testId: string) {
 const selected = (page: Page, testId: string) =>
   expect(page.getByTestId(testId)).toHaveCSS('background-color', 'rgb(18, 121, 255)');
 
+/** Attaches a picture from the album to short answer `id`, through the upload's sheet. */
+async function attachPicture(page: Page, id: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`short-upload-${id}`).click();
+  await tapSheetOption(page, '从相册中选择');
+  await (
+    await chooser
+  ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: png([30, 120, 255]) });
+  await expect(page.getByTestId(`short-remove-${id}`)).toBeVisible();
+}
+
 async function pageShot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -184,13 +195,7 @@ test.describe('answering', () => {
     await expect(page.getByText(/请不要使用英文逗号/)).toBeVisible();
     const short = await reveal(page, page.getByTestId('short-hw101-9'));
     await short.fill('终身学习让人不断进步。');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('short-upload-hw101-9').click();
-    await tapSheetOption(page, '从相册中选择');
-    await (
-      await chooser
-    ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: png([30, 120, 255]) });
-    await expect(page.getByTestId('short-remove-hw101-9')).toBeVisible();
+    await attachPicture(page, 'hw101-9');
     await pageShot(page, 'answering-short');
     await tap(page, 'option-hw101-10-1-B');
     await (await reveal(page, page.getByTestId('blank-hw101-10-2-0'))).fill('三千');
@@ -619,13 +624,7 @@ test.describe('the 200-question paper', () => {
     await expect(await scrollTo(page, 'blank-ex107-5-0')).toHaveValue('十');
     await page.getByTestId('blank-ex107-5-0').fill('十二');
     await (await scrollTo(page, 'short-ex107-6')).fill('预习能发现难点。');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('short-upload-ex107-6').click();
-    await tapSheetOption(page, '从相册中选择');
-    await (
-      await chooser
-    ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: png([30, 120, 255]) });
-    await expect(page.getByTestId('short-remove-ex107-6')).toBeVisible();
+    await attachPicture(page, 'ex107-6');
     await (await scrollTo(page, 'short-ex107-196')).fill('带着问题听课。');
 
     await sweep(page);
