@@ -464,6 +464,8 @@ test.describe('tests and exams', () => {
     await pageShot(page, 'single-review-scroll');
     await back(page).click();
 
+    // the result screen opens one paper a second (a double tap opens one); the review was the last
+    await page.waitForTimeout(1_100);
     await page.getByTestId('result-retest').click();
     await page.getByTestId('confirm-alert-confirm').click();
     await expect(page.getByTestId('card-position')).toHaveText('1/10');
