@@ -49,8 +49,7 @@ async function coldStart(
   await watchBoxes(context, WATCHED);
   const page = await context.newPage();
   await throttleCpu(page);
-  await page.goto(url);
-  const times = await timesWhen(page, until);
+  const times = await timesWhen(page, until, () => page.goto(url));
   await context.close();
   return times;
 }

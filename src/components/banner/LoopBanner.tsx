@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { afterFirstScreenPaint, firstScreenPainted } from '../firstPaint';
 
 /** Autoplay step of every carousel. */
 export const kAutoplayInterval = 4000;
@@ -31,6 +32,12 @@ export interface LoopBannerState {
   slider1ActiveSlide: number;
   /** The slide count the state was taken for. */
   count: number;
+  /**
+   * All slides with their clones. Drawn with the app's first screen, the carousel shows its slide
+   * alone until that screen has painted: the slides out of sight cost that render, and placing the
+   * scroller on its slide would force a layout of the whole screen in the middle of it.
+   */
+  whole: boolean;
 }
 
 /** The cloned slide order: two clones of the end in front, two of the start behind. */
@@ -47,7 +54,11 @@ export function loopOrder(count: number): number[] {
 export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>, LoopBannerState> {
   static defaultProps = { sliderWidth: 100, itemWidth: 100 };
 
-  state: LoopBannerState = { slider1ActiveSlide: 0, count: this.props.data?.length ?? 0 };
+  state: LoopBannerState = {
+    slider1ActiveSlide: 0,
+    count: this.props.data?.length ?? 0,
+    whole: firstScreenPainted(),
+  };
 
   // a new slide count keeps the slide in range; the scroller is drawn anew for it (see setScroll)
   static getDerivedStateFromProps(
@@ -66,6 +77,21 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
   private touching = false;
   // the slide shown, ahead of the drawn state (several steps may come before a redraw)
   private active = 0;
+  private cancelWhole: (() => void) | undefined;
+
+  componentDidMount(): void {
+    if (!this.state.whole) {
+      this.cancelWhole = afterFirstScreenPaint(() => {
+        this.cancelWhole = undefined;
+        this.setState({ whole: true });
+      });
+    }
+  }
+
+  componentDidUpdate(_prev: LoopBannerProps<T>, prevState: LoopBannerState): void {
+    // the scroller that drew one slide now has them all: put it on its slide
+    if (this.state.whole && !prevState.whole && this.scroll) this.placeScroll();
+  }
 
   private setActive(index: number): void {
     this.active = index;
@@ -73,6 +99,7 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
   }
 
   componentWillUnmount(): void {
+    this.cancelWhole?.();
     this.stopAutoplay();
     if (this.settle) clearTimeout(this.settle);
   }
@@ -170,17 +197,23 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
       this.stopAutoplay();
       return;
     }
+    if (this.state.whole) this.placeScroll();
+  };
+
+  private placeScroll(): void {
     this.active = this.state.slider1ActiveSlide;
     this.jumpTo(this.active, false);
     this.startAutoplay();
-  };
+  }
 
   render(): React.ReactElement {
     const { data = [], renderItem, sliderWidth = 100, movieMode, testID } = this.props;
     const width = this.slideWidth;
     const count = data.length;
-    const active = this.state.slider1ActiveSlide;
-    const order = loopOrder(count);
+    const { slider1ActiveSlide: active, whole } = this.state;
+    // the slide alone keeps its key, so it stays mounted when the others join it
+    const order = whole ? loopOrder(count) : count > 0 ? [active] : [];
+    const firstPosition = whole ? 0 : active + (count > 1 ? kLoopClones : 0);
     const inset = movieMode ? Math.max(0, (sliderWidth - width) / 2) : 0;
     return (
       <View
@@ -203,7 +236,8 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
           contentContainerStyle={{ paddingHorizontal: inset }}
           style={{ width: sliderWidth }}
         >
-          {order.map((index, position) => {
+          {order.map((index, drawn) => {
+            const position = firstPosition + drawn;
             const scale = movieMode && index !== active ? 0.95 : 1;
             return (
               <View

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, View, type ImageProps } from 'react-native';
 
+import { afterFirstScreenPaint, firstScreenPainted } from '../firstPaint';
 import type { ImageAttemptSource, ImageLoadInfo } from './imageAttempt';
 
 export interface HeaderImageProps extends Omit<ImageProps, 'source' | 'onLoad' | 'onError'> {
@@ -15,7 +16,8 @@ interface DomLoadEvent {
 
 /**
  * Browser form: an <img> cannot send headers, so an attempt with headers is fetched with them
- * into a blob URL, which is revoked when the attempt changes or the view goes.
+ * into a blob URL, which is revoked when the attempt changes or the view goes. A picture mounted
+ * with the app's first screen starts loading once that screen has painted.
  */
 export function HeaderImage({
   source,
@@ -32,9 +34,11 @@ export function HeaderImage({
     handlers.current = { onLoad, onError };
   });
   const key = uri + '\n' + headerKey;
+  const [mayLoad, setMayLoad] = useState(firstScreenPainted);
+  useEffect(() => (mayLoad ? undefined : afterFirstScreenPaint(() => setMayLoad(true))), [mayLoad]);
 
   useEffect(() => {
-    if (!headerKey) return undefined;
+    if (!headerKey || !mayLoad) return undefined;
     let alive = true;
     let made: string | undefined;
     const controller = new AbortController();
@@ -59,9 +63,9 @@ export function HeaderImage({
       controller.abort();
       if (made) URL.revokeObjectURL(made);
     };
-  }, [uri, headerKey, key]);
+  }, [uri, headerKey, key, mayLoad]);
 
-  const shown = headerKey ? (blob?.key === key ? blob.url : undefined) : uri;
+  const shown = !mayLoad ? undefined : headerKey ? (blob?.key === key ? blob.url : undefined) : uri;
   if (!shown) return <View style={style} />;
   return (
     <Image

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type * as MetricsModule from '../../../common/metrics';
+import { setFirstScreenPaintedForTest } from '../../firstPaint';
 import type * as HeaderLoopModule from '../HeaderLoop';
 import { kAutoplayInterval, LoopBanner, loopOrder } from '../LoopBanner';
 
@@ -80,5 +81,45 @@ describe('kBannerHeight', () => {
       const { kBannerHeight } = jest.requireActual<typeof HeaderLoopModule>('../HeaderLoop');
       expect(kBannerHeight).toBeCloseTo(height, 5);
     });
+  });
+});
+
+describe('LoopBanner drawn with the first screen', () => {
+  const realFrame = global.requestAnimationFrame;
+  let frames: (() => void)[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = [];
+    global.requestAnimationFrame = ((cb: () => void) => frames.push(cb)) as never;
+    setFirstScreenPaintedForTest(false);
+  });
+
+  afterEach(() => {
+    global.requestAnimationFrame = realFrame;
+    jest.useRealTimers();
+    setFirstScreenPaintedForTest(true);
+  });
+
+  it('shows its slide alone until the screen has painted, then all of them on the same slide', async () => {
+    // the kit's test scroller keeps one mock for every instance
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    await mount(['a', 'b', 'c']);
+    expect(screen.getAllByText(/^[abc]$/).map((t) => t.props.children)).toEqual(['a']);
+    expect(screen.getByTestId('loop-slide-2')).toBeTruthy();
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(activeDot(3)).toBe(0);
+
+    await act(async () => {
+      frames.forEach((frame) => frame());
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.getAllByText(/^[abc]$/)).toHaveLength(7);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * 345, y: 0, animated: false });
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(activeDot(3)).toBe(1);
+    scrollTo.mockRestore();
   });
 });

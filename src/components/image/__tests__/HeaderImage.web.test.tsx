@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { setFirstScreenPaintedForTest } from '../../firstPaint';
 import { HeaderImage } from '../HeaderImage.web';
 
 const realFetch = global.fetch;
@@ -91,5 +92,37 @@ describe('HeaderImage in the browser', () => {
     expect(onLoad).toHaveBeenCalledWith({
       nativeEvent: { source: { width: 400, height: 200, uri: 'https://h/a.png' } },
     });
+  });
+
+  it('mounted with the first screen, starts loading once that screen has painted', async () => {
+    const fetchMock = replyWith(200);
+    const realFrame = global.requestAnimationFrame;
+    const frames: (() => void)[] = [];
+    global.requestAnimationFrame = ((cb: () => void) => frames.push(cb)) as never;
+    setFirstScreenPaintedForTest(false);
+    try {
+      await render(
+        <>
+          <HeaderImage testID="plain" source={{ uri: 'https://h/a.png' }} />
+          <HeaderImage testID="sent" source={{ uri: 'https://h/b.png', headers: { w: '1' } }} />
+        </>,
+      );
+      await settle();
+      expect(screen.queryByTestId('plain')).toBeNull();
+      expect(screen.queryByTestId('sent')).toBeNull();
+      expect(fetchMock).not.toHaveBeenCalled();
+
+      await act(async () => {
+        frames.forEach((frame) => frame());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      await settle();
+      expect(screen.getByTestId('plain').props.source).toEqual({ uri: 'https://h/a.png' });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('sent').props.source).toEqual({ uri: 'blob:local/1' });
+    } finally {
+      global.requestAnimationFrame = realFrame;
+      setFirstScreenPaintedForTest(true);
+    }
   });
 });
