@@ -7,6 +7,7 @@ import { Constant } from '../../common/Constant';
 import { clickBanner } from '../banner/clickBanner';
 import type { PushNavigation } from '../banner/navigation';
 import { DebounceTouchable } from '../buttons/DebounceTouchable';
+import { afterFirstScreenPaint } from '../firstPaint';
 import { IconButton } from '../buttons/IconButton';
 import { markAdClosed } from './insertAds';
 import { RetryImageView } from './RetryImageView';
@@ -36,8 +37,16 @@ export class FloatAdView extends React.Component<FloatAdViewProps, State> {
 
   private alive = false;
 
+  private cancelRequests: (() => void) | undefined;
+
   componentDidMount(): void {
     this.alive = true;
+    // sent once the screen has painted: sending takes a while on a slow phone
+    this.cancelRequests = afterFirstScreenPaint(this.request);
+  }
+
+  private request = (): void => {
+    this.cancelRequests = undefined;
     const { adsId } = this.props;
     if (adsId) {
       Other.getCmsContent(adsId)
@@ -52,10 +61,11 @@ export class FloatAdView extends React.Component<FloatAdViewProps, State> {
         this.liuliangPackageList = Array.isArray(reply?.data) ? reply.data : [];
       })
       .catch(() => undefined);
-  }
+  };
 
   componentWillUnmount(): void {
     this.alive = false;
+    this.cancelRequests?.();
   }
 
   private entry(): CmsContent | undefined {

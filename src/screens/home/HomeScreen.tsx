@@ -33,6 +33,7 @@ import { clickBanner } from '../../components/banner/clickBanner';
 import { DebounceTouchable } from '../../components/buttons/DebounceTouchable';
 import { IconButton } from '../../components/buttons/IconButton';
 import { IconView } from '../../components/icon';
+import { afterFirstScreenPaint } from '../../components/firstPaint';
 import { CustomImage } from '../../components/image/CustomImage';
 import { lockPortrait } from '../../platform/orientation';
 import { logout as logoutAction } from '../../store/AuthActions';
@@ -130,12 +131,8 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
 
   componentDidMount(): void {
     this.alive = true;
-    Other.getCmsContent(channelIndefiner.APPHomeModalAd)
-      .then((reply) => {
-        const first = Array.isArray(reply?.data) ? reply.data[0] : undefined;
-        if (this.alive && first) this.setState({ modalAd: first });
-      })
-      .catch(() => undefined);
+    // sent once the screen has painted: sending takes a while on a slow phone
+    this.cancelAdRequests = afterFirstScreenPaint(this.requestAds);
     this.onLatestChapter();
     this.subscriptions.push(
       AppEvents.addListener(Constant.LOGINSUCCEEDNOTIFICATION, (payload) =>
@@ -149,16 +146,29 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
       if (height === 54) this.setState({ statusBarHeight: 54 });
       AsyncStorage.setItem('statusBarHeight', String(height)).catch(() => undefined);
     }
+  }
+
+  private cancelAdRequests: (() => void) | undefined;
+
+  private requestAds = (): void => {
+    this.cancelAdRequests = undefined;
+    Other.getCmsContent(channelIndefiner.APPHomeModalAd)
+      .then((reply) => {
+        const first = Array.isArray(reply?.data) ? reply.data[0] : undefined;
+        if (this.alive && first) this.setState({ modalAd: first });
+      })
+      .catch(() => undefined);
     Other.getMajCloseUpAndDis()
       .then((reply) => {
         const on = Array.isArray(reply?.data) && reply.data.length > 0;
         return AsyncStorage.setItem('majCloseUpAndDisFlag', on ? 'true' : 'false');
       })
       .catch(() => undefined);
-  }
+  };
 
   componentWillUnmount(): void {
     this.alive = false;
+    this.cancelAdRequests?.();
     if (!metrics.isTablet()) lockPortrait();
     this.subscriptions.forEach((sub) => sub.remove());
     this.subscriptions = [];
