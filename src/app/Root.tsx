@@ -123,7 +123,6 @@ export class AppRoot extends React.Component<object, State> {
       this.later(() => relayEvent(Constant.OpenVelmarkNotification), RELAY_SHORTCUT_MS),
     );
     this.subscriptions.push(shortcut);
-    void checkGrayMode();
   }
 
   componentWillUnmount(): void {

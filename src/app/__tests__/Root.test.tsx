@@ -193,9 +193,13 @@ describe('what the window shows', () => {
 });
 
 describe('start-up duties', () => {
-  it('turns gray on a listed day and not on others', async () => {
+  it('turns gray on a listed day and not on others, asking once per start', async () => {
     await mount();
     expect(VKTCacheManager.grayMode).toHaveBeenLastCalledWith(true);
+    const grayAsks = (Other.getCmsContent as jest.Mock).mock.calls.filter(
+      ([channel]) => channel === 'APPGrayMode',
+    );
+    expect(grayAsks).toHaveLength(1);
     jest.clearAllMocks();
     (Other.getCmsContent as jest.Mock).mockResolvedValue({ data: [{ summary: '2026-02-28' }] });
     await mount();
