@@ -27,7 +27,7 @@ const LEVELS = [
 ] as const;
 
 /** The head of a feed: the banner, then the menu grid (tab 0) or the two degree-level buttons. */
-export class RecommendHeader extends React.Component<RecommendHeaderProps> {
+export class RecommendHeader extends React.PureComponent<RecommendHeaderProps> {
   static viewHeight = recommendHeaderHeight;
 
   private openLevel(courseLevel: number): void {

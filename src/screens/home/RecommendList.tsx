@@ -129,6 +129,52 @@ function partOf(key: FeedPart, reply: ResponseEnvelope<unknown> | undefined): un
 }
 
 /** The list of a home feed tab: a head, then five CMS-driven sections, the last one paged. */
+/**
+ * The ad carousel under the menu. Memoized: the list redraws its rows for its own state (a page
+ * loading, a pull), and the carousel would draw all its slides again each time.
+ */
+const AdCarouselRow = React.memo(function AdCarouselRow({
+  section,
+  navigation,
+}: {
+  section: RecommendSection;
+  navigation: RecommendListProps['navigation'];
+}): React.ReactElement {
+  const width = metrics.width() - 30;
+  const height = carouselRowHeight();
+  const renderItem = React.useCallback(
+    ({ item }: { item: FeedEntry }) => {
+      const open = clickBanner(navigation, channelIndefiner.AppHomeAd);
+      return (
+        <DebounceTouchable onPress={() => open(item as CmsContent)} testID="home-ad-slide">
+          <RetryImageView
+            uri={item.icon as string | undefined}
+            style={[styles.carouselImage, { width, height: height - 10 }]}
+            placeholderSize="50%"
+            resizeMode={metrics.isTablet() ? 'contain' : 'stretch'}
+          />
+        </DebounceTouchable>
+      );
+    },
+    [navigation, width, height],
+  );
+  return (
+    <View style={[styles.carouselBox, { height }]} testID={`section-${section.title}`}>
+      {Constant.ANDROID ? (
+        <View style={[Constant.shadowAndroid, { height: height - 30, width }]} />
+      ) : null}
+      <View style={[styles.carouselCard, Constant.shadowiOS]}>
+        <LoopBanner<FeedEntry>
+          data={section.list}
+          sliderWidth={width}
+          itemWidth={width}
+          renderItem={renderItem}
+        />
+      </View>
+    </View>
+  );
+});
+
 export class RecommendListView extends React.Component<RecommendListProps, State> {
   state: State = {
     data: [],
@@ -362,36 +408,6 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     return recommendItemsHeight(section.list) + 20;
   };
 
-  private renderCarousel(section: RecommendSection): React.ReactElement {
-    const width = metrics.width() - 30;
-    const height = carouselRowHeight();
-    const open = clickBanner(this.props.navigation, channelIndefiner.AppHomeAd);
-    return (
-      <View style={[styles.carouselBox, { height }]} testID={`section-${section.title}`}>
-        {Constant.ANDROID ? (
-          <View style={[Constant.shadowAndroid, { height: height - 30, width }]} />
-        ) : null}
-        <View style={[styles.carouselCard, Constant.shadowiOS]}>
-          <LoopBanner<FeedEntry>
-            data={section.list}
-            sliderWidth={width}
-            itemWidth={width}
-            renderItem={({ item }) => (
-              <DebounceTouchable onPress={() => open(item as CmsContent)} testID="home-ad-slide">
-                <RetryImageView
-                  uri={item.icon as string | undefined}
-                  style={[styles.carouselImage, { width, height: height - 10 }]}
-                  placeholderSize="50%"
-                  resizeMode={metrics.isTablet() ? 'contain' : 'stretch'}
-                />
-              </DebounceTouchable>
-            )}
-          />
-        </View>
-      </View>
-    );
-  }
-
   private renderItem = ({
     item: section,
     index,
@@ -400,7 +416,7 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     index: number;
   }): React.ReactElement | null => {
     if (!section.list.length) return <View />;
-    if (index === 0) return this.renderCarousel(section);
+    if (index === 0) return <AdCarouselRow section={section} navigation={this.props.navigation} />;
     if (index === 3) {
       return (
         <BoutiqueItemsView
