@@ -1,36 +1,19 @@
-import {
-  afterFirstScreenPaint,
-  firstScreenPainted,
-  setFirstScreenPaintedForTest,
-} from '../firstPaint';
+import { eachBeforeFirstPaint } from '../../../jest/firstPaint';
+import { afterFirstScreenPaint, firstScreenPainted } from '../firstPaint';
 
 describe('afterFirstScreenPaint', () => {
-  let frames: (() => void)[];
-  const realFrame = global.requestAnimationFrame;
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    frames = [];
-    global.requestAnimationFrame = ((cb: () => void) => frames.push(cb)) as never;
-    setFirstScreenPaintedForTest(false);
-  });
-
-  afterEach(() => {
-    global.requestAnimationFrame = realFrame;
-    jest.useRealTimers();
-    setFirstScreenPaintedForTest(true);
-  });
+  const page = eachBeforeFirstPaint();
 
   it('waits for the next frame and the task after its paint, then stays open', () => {
     const first = jest.fn();
     const second = jest.fn();
     afterFirstScreenPaint(first);
     afterFirstScreenPaint(second);
-    expect(frames).toHaveLength(1);
+    expect(page.held()).toBe(1);
     jest.runOnlyPendingTimers();
     expect(first).not.toHaveBeenCalled();
 
-    frames[0]();
+    page.frame();
     expect(first).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
     expect(first).toHaveBeenCalledTimes(1);
@@ -40,7 +23,7 @@ describe('afterFirstScreenPaint', () => {
     const later = jest.fn();
     afterFirstScreenPaint(later);
     expect(later).toHaveBeenCalledTimes(1);
-    expect(frames).toHaveLength(1);
+    expect(page.held()).toBe(0);
   });
 
   it('a cancelled wait is not called', () => {
@@ -49,7 +32,7 @@ describe('afterFirstScreenPaint', () => {
     const cancel = afterFirstScreenPaint(gone);
     afterFirstScreenPaint(kept);
     cancel();
-    frames[0]();
+    page.frame();
     jest.runOnlyPendingTimers();
     expect(gone).not.toHaveBeenCalled();
     expect(kept).toHaveBeenCalledTimes(1);

@@ -3,8 +3,8 @@ import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import type * as MetricsModule from '../../../common/metrics';
-import { setFirstScreenPaintedForTest } from '../../firstPaint';
 import type * as HeaderLoopModule from '../HeaderLoop';
+import { eachBeforeFirstPaint } from '../../../../jest/firstPaint';
 import { kAutoplayInterval, LoopBanner, loopOrder } from '../LoopBanner';
 
 function activeDot(count: number): number {
@@ -85,21 +85,7 @@ describe('kBannerHeight', () => {
 });
 
 describe('LoopBanner drawn with the first screen', () => {
-  const realFrame = global.requestAnimationFrame;
-  let frames: (() => void)[];
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    frames = [];
-    global.requestAnimationFrame = ((cb: () => void) => frames.push(cb)) as never;
-    setFirstScreenPaintedForTest(false);
-  });
-
-  afterEach(() => {
-    global.requestAnimationFrame = realFrame;
-    jest.useRealTimers();
-    setFirstScreenPaintedForTest(true);
-  });
+  const page = eachBeforeFirstPaint();
 
   it('shows its slide alone until the screen has painted, then all of them on the same slide', async () => {
     // the kit's test scroller keeps one mock for every instance
@@ -113,7 +99,7 @@ describe('LoopBanner drawn with the first screen', () => {
     expect(activeDot(3)).toBe(0);
 
     await act(async () => {
-      frames.forEach((frame) => frame());
+      page.frame();
       jest.runOnlyPendingTimers();
     });
     expect(screen.getAllByText(/^[abc]$/)).toHaveLength(7);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setFirstScreenPaintedForTest } from '../../firstPaint';
+import { beforeFirstPaint } from '../../../../jest/firstPaint';
 import { HeaderImage } from '../HeaderImage.web';
 
 const realFetch = global.fetch;
@@ -96,10 +96,7 @@ describe('HeaderImage in the browser', () => {
 
   it('mounted with the first screen, starts loading once that screen has painted', async () => {
     const fetchMock = replyWith(200);
-    const realFrame = global.requestAnimationFrame;
-    const frames: (() => void)[] = [];
-    global.requestAnimationFrame = ((cb: () => void) => frames.push(cb)) as never;
-    setFirstScreenPaintedForTest(false);
+    const page = beforeFirstPaint();
     try {
       await render(
         <>
@@ -113,7 +110,7 @@ describe('HeaderImage in the browser', () => {
       expect(fetchMock).not.toHaveBeenCalled();
 
       await act(async () => {
-        frames.forEach((frame) => frame());
+        page.frame();
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
       await settle();
@@ -121,8 +118,7 @@ describe('HeaderImage in the browser', () => {
       expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('sent').props.source).toEqual({ uri: 'blob:local/1' });
     } finally {
-      global.requestAnimationFrame = realFrame;
-      setFirstScreenPaintedForTest(true);
+      page.restore();
     }
   });
 });
