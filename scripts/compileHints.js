@@ -32,12 +32,8 @@ function main(dist) {
   }
 }
 
-if (require.main === module) {
-  if (!process.argv[2]) {
-    console.error('usage: node scripts/compileHints.js DIST');
-    process.exit(2);
-  }
-  main(process.argv[2]);
+if (!process.argv[2]) {
+  console.error('usage: node scripts/compileHints.js DIST');
+  process.exit(2);
 }
-
-module.exports = { startScripts, HINT };
+main(process.argv[2]);

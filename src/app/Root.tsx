@@ -25,6 +25,7 @@ import { AppEvents, type EventSubscription } from '../common/events';
 import { ActionSheetHost, ActivityMaskHost, ToastHost } from '../common/hint';
 import { kJpushIdUploaded, localKeys } from '../common/localKeys';
 import { storage } from '../common/storage';
+import { afterNextPaint } from '../components/firstPaint';
 import { loadNavigators, type AppNavigators } from '../navigation/appChunk';
 import { launchSlot, type LaunchSlotState } from '../navigation/launchSlot';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -184,7 +185,7 @@ export class AppRoot extends React.Component<object, State> {
 
   // After the launch screen's first frame, so that parsing the screens does not delay it.
   private loadNavigatorsAfterFirstFrame = (): void => {
-    requestAnimationFrame(() => this.later(this.loadNavigators, 0));
+    this.subscriptions.push({ remove: afterNextPaint(this.loadNavigators) });
   };
 
   private loadNavigators = (): void => {

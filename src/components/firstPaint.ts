@@ -12,6 +12,18 @@ function paintedNow(): void {
   due?.forEach((then) => then());
 }
 
+/** Calls `then` in the task after the next frame's paint; returns a cancel. */
+export function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Whether the app's first screen has painted. */
 export function firstScreenPainted(): boolean {
   return painted;
@@ -25,8 +37,7 @@ export function afterFirstScreenPaint(then: () => void): () => void {
   }
   if (!waiting) {
     waiting = new Set();
-    // the frame that draws the screen, then the task after its paint
-    requestAnimationFrame(() => setTimeout(paintedNow, 0));
+    afterNextPaint(paintedNow);
   }
   waiting.add(then);
   return () => waiting?.delete(then);

@@ -16,6 +16,7 @@ import { kWidthHeightRate } from '../../components/banner/HeaderLoop';
 import { LoopBanner } from '../../components/banner/LoopBanner';
 import type { PushNavigation } from '../../components/banner/navigation';
 import { DebounceTouchable } from '../../components/buttons/DebounceTouchable';
+import { afterNextPaint } from '../../components/firstPaint';
 import { RefreshListView } from '../../components/list/RefreshListView';
 import { ErrorView } from '../../components/placeholder/ErrorView';
 import {
@@ -128,7 +129,6 @@ function partOf(key: FeedPart, reply: ResponseEnvelope<unknown> | undefined): un
   return key === 'main' ? (reply?.data ?? {}) : rows(reply as never);
 }
 
-/** The list of a home feed tab: a head, then five CMS-driven sections, the last one paged. */
 /**
  * The ad carousel under the menu. Memoized: the list redraws its rows for its own state (a page
  * loading, a pull), and the carousel would draw all its slides again each time.
@@ -142,21 +142,22 @@ const AdCarouselRow = React.memo(function AdCarouselRow({
 }): React.ReactElement {
   const width = metrics.width() - 30;
   const height = carouselRowHeight();
+  const open = React.useMemo(
+    () => clickBanner(navigation, channelIndefiner.AppHomeAd),
+    [navigation],
+  );
   const renderItem = React.useCallback(
-    ({ item }: { item: FeedEntry }) => {
-      const open = clickBanner(navigation, channelIndefiner.AppHomeAd);
-      return (
-        <DebounceTouchable onPress={() => open(item as CmsContent)} testID="home-ad-slide">
-          <RetryImageView
-            uri={item.icon as string | undefined}
-            style={[styles.carouselImage, { width, height: height - 10 }]}
-            placeholderSize="50%"
-            resizeMode={metrics.isTablet() ? 'contain' : 'stretch'}
-          />
-        </DebounceTouchable>
-      );
-    },
-    [navigation, width, height],
+    ({ item }: { item: FeedEntry }) => (
+      <DebounceTouchable onPress={() => open(item as CmsContent)} testID="home-ad-slide">
+        <RetryImageView
+          uri={item.icon as string | undefined}
+          style={[styles.carouselImage, { width, height: height - 10 }]}
+          placeholderSize="50%"
+          resizeMode={metrics.isTablet() ? 'contain' : 'stretch'}
+        />
+      </DebounceTouchable>
+    ),
+    [open, width, height],
   );
   return (
     <View style={[styles.carouselBox, { height }]} testID={`section-${section.title}`}>
@@ -175,6 +176,7 @@ const AdCarouselRow = React.memo(function AdCarouselRow({
   );
 });
 
+/** The list of a home feed tab: a head, then five CMS-driven sections, the last one paged. */
 export class RecommendListView extends React.Component<RecommendListProps, State> {
   state: State = {
     data: [],
@@ -200,9 +202,8 @@ export class RecommendListView extends React.Component<RecommendListProps, State
   private answeredAtStart: StoredFeed | undefined;
   private courseDetailSub: EventSubscription | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The first load, waiting for the stored feed's first frame. */
-  private loadFrame: number | undefined;
-  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the first load while it waits for the stored feed's first frame. */
+  private cancelDeferredLoad: (() => void) | undefined;
   private readonly scrollTarget = kWidthHeightRate * (metrics.loadWidth - 30) + 20;
 
   /** An ad closed in place: new section records, so the rows redraw and their heights follow. */
@@ -261,10 +262,7 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     if (this.showingStored) {
       this.props.hidePlaceholder();
       // sending eight requests takes a while on a slow phone: the stored feed paints first
-      this.loadFrame = requestAnimationFrame(() => {
-        this.loadFrame = undefined;
-        this.loadTimer = setTimeout(this.getData, 0);
-      });
+      this.cancelDeferredLoad = afterNextPaint(this.getData);
       return;
     }
     this.getData();
@@ -282,15 +280,9 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     this.alive = false;
     this.courseDetailSub?.remove();
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
-    this.cancelDeferredLoad();
+    this.cancelDeferredLoad?.();
+    this.cancelDeferredLoad = undefined;
     this.reportScroll.cancel();
-  }
-
-  private cancelDeferredLoad(): void {
-    if (this.loadFrame !== undefined) cancelAnimationFrame(this.loadFrame);
-    if (this.loadTimer) clearTimeout(this.loadTimer);
-    this.loadFrame = undefined;
-    this.loadTimer = undefined;
   }
 
   private scrollPastBanner(): void {
@@ -305,7 +297,8 @@ export class RecommendListView extends React.Component<RecommendListProps, State
    * the new one replaces it once complete.
    */
   getData = (): void => {
-    this.cancelDeferredLoad();
+    this.cancelDeferredLoad?.();
+    this.cancelDeferredLoad = undefined;
     const generation = ++this.generation;
     const hadContent = this.drawn && !this.state.failure;
     const parts: FeedParts = {};
