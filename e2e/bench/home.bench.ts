@@ -48,9 +48,10 @@ function scrollState(page: Page) {
 }
 
 /** Wheel steps over the feed until the last page is in and the list rests at its end. */
-async function scrollWholeFeed(page: Page): Promise<{ steps: number; distance: number }> {
-  const box = await page.getByTestId('recommend-list-0').boundingBox();
-  if (!box) throw new Error('feed not drawn');
+async function scrollWholeFeed(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<{ steps: number; distance: number }> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let steps = 0;
   let atEnd = 0;
@@ -72,9 +73,15 @@ test('home feed with 4x CPU throttling', async ({ browser, platform }) => {
   await throttleCpu(page);
   await page.goto('/');
   await page.getByTestId('course-card').first().waitFor({ timeout: 60_000 });
+  // The driver's own queries run once before the measure: their first call compiles its
+  // injected script on the page's main thread, a long frame that is not the app's.
+  const box = await page.getByTestId('recommend-list-0').boundingBox();
+  if (!box) throw new Error('feed not drawn');
+  await page.getByTestId('list-footer-all-loaded').count();
+  await scrollState(page);
   let scrolled = { steps: 0, distance: 0 };
   const gaps = await frames(page, async () => {
-    scrolled = await scrollWholeFeed(page);
+    scrolled = await scrollWholeFeed(page, box);
   });
   await context.close();
   const long = gaps.filter((gap) => gap > LONG_FRAME_MS).length;
