@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type ColorValue,
@@ -20,6 +19,7 @@ import {
   type ImageLoadInfo,
 } from '../image/imageAttempt';
 import { placeholderImage } from '../image/placeholder';
+import { PlainImage } from '../image/PlainImage';
 
 export interface RetryImageViewProps {
   uri?: string | null;
@@ -120,7 +120,7 @@ export class RetryImageView extends React.Component<RetryImageViewProps, RetryIm
         ) : null}
         {showPlaceholder ? (
           <View style={[styles.overlay, { backgroundColor }]} pointerEvents="none">
-            <Image
+            <PlainImage
               source={this.defaultSource}
               style={{ width: placeholderSize, height: placeholderSize }}
               resizeMode="contain"

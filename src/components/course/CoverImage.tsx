@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type DimensionValue,
@@ -10,6 +9,7 @@ import {
 
 import { getUrlkey, isLoadableUri } from '../image/imageAttempt';
 import { placeholderImage } from '../image/placeholder';
+import { PlainImage } from '../image/PlainImage';
 
 export interface CoverImageProps {
   uri?: string | null;
@@ -33,14 +33,14 @@ export const CoverImage = React.memo(function CoverImage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       <View style={styles.cover} pointerEvents="none">
-        <Image
+        <PlainImage
           source={placeholderImage}
           resizeMode="contain"
           style={{ width: placeholderSize, height: placeholderSize }}
         />
       </View>
       {source && isLoadableUri(source.uri) ? (
-        <Image
+        <PlainImage
           source={{ uri: source.uri }}
           resizeMode="cover"
           style={styles.cover}

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Image,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import { metrics } from '../../common/metrics';
 import { HeaderImage } from './HeaderImage';
 import { getUrlkey, naturalSizeOf, type ImageLoadInfo } from './imageAttempt';
 import { placeholderImage } from './placeholder';
+import { PlainImage } from './PlainImage';
 import { SvgDataImage } from './SvgDataImage';
 
 export interface AutoSizeInputs {
@@ -214,7 +214,7 @@ export class AutoSizeImage extends React.Component<AutoSizeImageProps, State> {
         )}
         {shown ? null : (
           <View style={styles.placeholder} testID={testID ? `${testID}-placeholder` : undefined}>
-            <Image
+            <PlainImage
               source={defaultSource ?? placeholderImage}
               resizeMode="contain"
               style={styles.placeholderPicture}

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -23,6 +22,7 @@ import {
 } from './imageAttempt';
 import { ImageZoomViewer } from './ImageZoomViewer';
 import { placeholderImage } from './placeholder';
+import { PlainImage } from './PlainImage';
 import { saveImage } from './saveImage';
 
 export interface CustomImageProps {
@@ -144,7 +144,7 @@ export class CustomImage extends React.Component<CustomImageProps, State> {
             pointerEvents="none"
             testID={sub('placeholder')}
           >
-            <Image
+            <PlainImage
               source={this.placeholder}
               resizeMode={placeholderMode}
               style={{ width: placeholderSize, height: placeholderSize }}

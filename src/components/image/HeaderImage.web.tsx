@@ -1,8 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, View, type ImageProps } from 'react-native';
+import { View, type ImageProps } from 'react-native';
 
 import { afterFirstScreenPaint, firstScreenPainted } from '../firstPaint';
 import type { ImageAttemptSource, ImageLoadInfo } from './imageAttempt';
+import { PlainImage } from './PlainImage';
 
 export interface HeaderImageProps extends Omit<ImageProps, 'source' | 'onLoad' | 'onError'> {
   source: ImageAttemptSource;
@@ -10,21 +11,20 @@ export interface HeaderImageProps extends Omit<ImageProps, 'source' | 'onLoad' |
   onError?: () => void;
 }
 
-interface DomLoadEvent {
-  nativeEvent?: { target?: { naturalWidth?: number; naturalHeight?: number } };
-}
-
 /**
  * Browser form: an <img> cannot send headers, so an attempt with headers is fetched with them
  * into a blob URL, which is revoked when the attempt changes or the view goes. A picture mounted
- * with the app's first screen starts loading once that screen has painted.
+ * with the app's first screen starts loading once that screen has painted. It is drawn as a bare
+ * <img> (see PlainImage), which takes the style, the resize mode, the test id and the label.
  */
 export function HeaderImage({
   source,
   onLoad,
   onError,
   style,
-  ...rest
+  resizeMode,
+  testID,
+  accessibilityLabel,
 }: HeaderImageProps): React.ReactElement {
   const { uri, headers } = source;
   const headerKey = headers && Object.keys(headers).length > 0 ? JSON.stringify(headers) : '';
@@ -68,25 +68,15 @@ export function HeaderImage({
   const shown = !mayLoad ? undefined : headerKey ? (blob?.key === key ? blob.url : undefined) : uri;
   if (!shown) return <View style={style} />;
   return (
-    <Image
-      {...rest}
-      style={style}
+    <PlainImage
       source={{ uri: shown }}
-      onLoad={(event) => {
-        const report = (width: number, height: number) =>
-          handlers.current.onLoad?.({ nativeEvent: { source: { width, height, uri } } });
-        const target = (event as unknown as DomLoadEvent).nativeEvent?.target;
-        if (target?.naturalWidth && target.naturalHeight) {
-          report(target.naturalWidth, target.naturalHeight);
-          return;
-        }
-        // the browser's load event has let go of its picture by now: ask the loaded address
-        Image.getSize(
-          shown,
-          (width, height) => report(width, height),
-          () => report(0, 0),
-        );
-      }}
+      style={style}
+      resizeMode={resizeMode}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      onLoad={({ width, height }) =>
+        handlers.current.onLoad?.({ nativeEvent: { source: { width, height, uri } } })
+      }
       onError={() => handlers.current.onError?.()}
     />
   );

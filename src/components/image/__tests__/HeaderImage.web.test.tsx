@@ -87,7 +87,7 @@ describe('HeaderImage in the browser', () => {
     );
     await settle();
     await fireEvent(screen.getByTestId('img'), 'load', {
-      nativeEvent: { target: { naturalWidth: 400, naturalHeight: 200 } },
+      nativeEvent: { source: { width: 400, height: 200, uri: 'blob:local/1' } },
     });
     expect(onLoad).toHaveBeenCalledWith({
       nativeEvent: { source: { width: 400, height: 200, uri: 'https://h/a.png' } },
