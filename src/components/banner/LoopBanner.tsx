@@ -50,6 +50,31 @@ export function loopOrder(count: number): number[] {
   return order;
 }
 
+interface LoopSlideProps {
+  item: unknown;
+  index: number;
+  width: number;
+  scale: number;
+  renderItem: (info: { item: unknown; index: number }) => React.ReactNode;
+  testID?: string;
+}
+
+/** One drawn slide; a step of the carousel draws again only the slides whose scale it changes. */
+const LoopSlide = React.memo(function LoopSlide({
+  item,
+  index,
+  width,
+  scale,
+  renderItem,
+  testID,
+}: LoopSlideProps): React.ReactElement {
+  return (
+    <View style={{ width, transform: scale === 1 ? undefined : [{ scale }] }} testID={testID}>
+      {renderItem({ item, index })}
+    </View>
+  );
+});
+
 /** A looping, auto-playing carousel with pagination dots. */
 export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>, LoopBannerState> {
   static defaultProps = { sliderWidth: 100, itemWidth: 100 };
@@ -240,13 +265,15 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
             const position = firstPosition + drawn;
             const scale = movieMode && index !== active ? 0.95 : 1;
             return (
-              <View
+              <LoopSlide
                 key={position}
-                style={{ width, transform: scale === 1 ? undefined : [{ scale }] }}
+                item={data[index]}
+                index={index}
+                width={width}
+                scale={scale}
+                renderItem={renderItem as LoopSlideProps['renderItem']}
                 testID={testID ? `${testID}-slide-${position}` : undefined}
-              >
-                {renderItem({ item: data[index] as T, index })}
-              </View>
+              />
             );
           })}
         </ScrollView>

@@ -54,6 +54,32 @@ describe('LoopBanner', () => {
     expect(activeDot(3)).toBe(0);
   });
 
+  it.each([
+    ['flat', false, 0],
+    // the slides beside the active one are scaled down: a step from "a" to "b" redraws the drawn
+    // copies of both (order b c a b c a b: five of seven)
+    ['movie', true, 5],
+  ])(
+    'a step of the %s carousel draws no slide again but those it rescales',
+    async (_n, movie, redrawn) => {
+      const renderItem = jest.fn(({ item }: { item: string }) => <Text>{item}</Text>);
+      await render(
+        <LoopBanner<string>
+          data={['a', 'b', 'c']}
+          renderItem={renderItem}
+          sliderWidth={movie ? 375 : 345}
+          itemWidth={345}
+          movieMode={movie}
+          testID="loop"
+        />,
+      );
+      renderItem.mockClear();
+      await act(async () => jest.advanceTimersByTime(kAutoplayInterval));
+      expect(activeDot(3)).toBe(1);
+      expect(renderItem).toHaveBeenCalledTimes(redrawn);
+    },
+  );
+
   it('a single slide neither scrolls nor plays and shows one dot', async () => {
     await mount(['only']);
     await act(async () => jest.advanceTimersByTime(12000));
