@@ -12,7 +12,7 @@ function paintedNow(): void {
   due?.forEach((then) => then());
 }
 
-/** Calls `then` in the task after the next frame's paint; returns a cancel. */
+/** Calls `then` in the task after the next frame's paint; returns a cancel (harmless once run). */
 export function afterNextPaint(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
@@ -29,7 +29,10 @@ export function firstScreenPainted(): boolean {
   return painted;
 }
 
-/** Calls `then` once the first screen has painted (at once if it has); returns a cancel. */
+/**
+ * Calls `then` once the first screen has painted (at once if it has); returns a cancel (harmless
+ * once run).
+ */
 export function afterFirstScreenPaint(then: () => void): () => void {
   if (painted) {
     then();

@@ -46,7 +46,6 @@ export class FloatAdView extends React.Component<FloatAdViewProps, State> {
   }
 
   private request = (): void => {
-    this.cancelRequests = undefined;
     const { adsId } = this.props;
     if (adsId) {
       Other.getCmsContent(adsId)

@@ -106,10 +106,7 @@ export class LoopBanner<T = unknown> extends React.Component<LoopBannerProps<T>,
 
   componentDidMount(): void {
     if (!this.state.whole) {
-      this.cancelWhole = afterFirstScreenPaint(() => {
-        this.cancelWhole = undefined;
-        this.setState({ whole: true });
-      });
+      this.cancelWhole = afterFirstScreenPaint(() => this.setState({ whole: true }));
     }
   }
 

@@ -32,7 +32,7 @@ export function PlainImage({ onLoad, onError, ...rest }: PlainImageProps): React
             }
           : undefined
       }
-      onError={onError ? () => onError() : undefined}
+      onError={onError}
     />
   );
 }

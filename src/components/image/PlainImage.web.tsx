@@ -70,7 +70,7 @@ export function PlainImage({
                 height: event.currentTarget.naturalHeight,
               })
           : undefined,
-        onError: onError ? () => onError() : undefined,
+        onError,
       })
     : null;
   return createElement('div', { style: [styles.box, style], testID, children: picture });

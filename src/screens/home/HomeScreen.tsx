@@ -151,7 +151,6 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
   private cancelAdRequests: (() => void) | undefined;
 
   private requestAds = (): void => {
-    this.cancelAdRequests = undefined;
     Other.getCmsContent(channelIndefiner.APPHomeModalAd)
       .then((reply) => {
         const first = Array.isArray(reply?.data) ? reply.data[0] : undefined;

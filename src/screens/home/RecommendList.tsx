@@ -281,7 +281,6 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     this.courseDetailSub?.remove();
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     this.cancelDeferredLoad?.();
-    this.cancelDeferredLoad = undefined;
     this.reportScroll.cancel();
   }
 
@@ -298,7 +297,6 @@ export class RecommendListView extends React.Component<RecommendListProps, State
    */
   getData = (): void => {
     this.cancelDeferredLoad?.();
-    this.cancelDeferredLoad = undefined;
     const generation = ++this.generation;
     const hadContent = this.drawn && !this.state.failure;
     const parts: FeedParts = {};
