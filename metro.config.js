@@ -16,6 +16,8 @@ const stackInteractions = path.join(__dirname, 'src/navigation/stackInteractions
 // The recycled list reads its kit members off the same index.
 const flashListKit = path.join(__dirname, 'src/components/list/flashListKit.web.js');
 const flashListDir = `${path.sep}@shopify${path.sep}flash-list${path.sep}`;
+// Its manager takes a size given up front, so a list can draw its rows in its first pass.
+const flashListFirstPass = path.join(__dirname, 'src/components/list/flashListFirstPass.web.js');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -33,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(flashListDir)
   ) {
     return { type: 'sourceFile', filePath: flashListKit };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../RecyclerViewManager' &&
+    context.originModulePath.includes(`${flashListDir}dist${path.sep}recyclerview${path.sep}hooks`)
+  ) {
+    return { type: 'sourceFile', filePath: flashListFirstPass };
   }
   // one copy of `entities`: the HTML stack's serializer asks for an older one with the same API
   if (moduleName === 'entities' || moduleName.startsWith('entities/')) {

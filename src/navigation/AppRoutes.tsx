@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { underTestHarness } from '../app/testHarness';
 import { Colors } from '../common/Colors';
@@ -25,9 +25,9 @@ import { featureScreens } from './screenModules';
 import {
   defaultHeaderOptions,
   isIPhoneX,
-  isTallNotch,
   rootScreenOptions,
   StackNavigatorConfig,
+  tabBarHeight,
 } from './NavigatorConfig';
 import { PlainHomeScreen, PlainMineHomeScreen, PlainMyCourseScreen } from './PlainTabScreens';
 import type {
@@ -162,12 +162,6 @@ function screensOf<Name extends string>(
 function forwardedParams(params: object | undefined): object | undefined {
   if (!params || 'screen' in params) return undefined;
   return params;
-}
-
-function tabBarHeight(): number {
-  if (Platform.OS === 'android') return 60;
-  if (isIPhoneX) return 40;
-  return isTallNotch ? 75 : 55;
 }
 
 export interface TabConfigOptions {

@@ -22,6 +22,13 @@ export const isTallNotch: boolean =
   ((metrics.loadWidth === 393 && metrics.loadHeight === 852) ||
     (metrics.loadWidth === 430 && metrics.loadHeight === 932));
 
+/** The bottom tab bar's height (the home screen sizes its feed from it before any layout). */
+export function tabBarHeight(): number {
+  if (Platform.OS === 'android') return 60;
+  if (isIPhoneX) return 40;
+  return isTallNotch ? 75 : 55;
+}
+
 const androidStatusBar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 
 export const STATUS_BAR_HEIGHT: number =

@@ -19,7 +19,8 @@ import { HomeRefreshHeader } from './HomeRefreshHeader';
 import { listImages } from './images';
 import { ListLoadingFooter } from './ListLoadingFooter';
 import { PullRefresh } from './PullRefresh';
-import { placesRowsByItemLayout, RecycledList } from './recycledList';
+import type { FirstPassLayout } from './firstPass';
+import { firstPassProps, placesRowsByItemLayout, RecycledList } from './recycledList';
 import { pullStatusText, type PullStatus } from './pullShared';
 
 /** A section of a sectioned list. */
@@ -62,6 +63,11 @@ export interface RefreshListViewProps<T> extends Omit<FlatListProps<Row<T>>, Imp
   /** Per-row height by section and row; replaces `itemHeight`. */
   heightForIndexPath?: (path: { section: number; row: number }) => number;
   renderHeader?: () => React.ReactNode;
+  /**
+   * The list's size and its header's height, when the caller can compute them before any layout:
+   * the browser's list then draws its first rows in its first pass.
+   */
+  firstLayout?: FirstPassLayout;
   /** The list never loads more. */
   noloading?: boolean;
   sectionData?: boolean;
@@ -284,6 +290,7 @@ export class RefreshListView<T = unknown> extends React.Component<
       noloading: _noloading,
       sectionData: _sectionData,
       keyExtractor: _keyExtractor,
+      firstLayout,
       ...rest
     } = this.props;
     if (data == null) {
@@ -319,6 +326,7 @@ export class RefreshListView<T = unknown> extends React.Component<
           {(scroll) => (
             <RecycledList<Row<T>>
               {...rest}
+              {...firstPassProps(firstLayout)}
               ref={this.setList}
               data={rows as Row<T>[]}
               // rows are redrawn when the caller redraws (an ad closed in place) or the list's own

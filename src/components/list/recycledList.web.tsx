@@ -7,6 +7,7 @@ import {
 import React, { forwardRef, useCallback } from 'react';
 import type { FlatList } from 'react-native';
 
+import type { FirstPassLayout } from './firstPass';
 import { RowKeyContext } from './rowKey';
 
 // Rows drawn in the list's first pass; the list's own two would take several synchronous passes,
@@ -47,3 +48,8 @@ export const RecycledList = KeyedFlashList as unknown as typeof FlatList;
 export type RecycledListRef<T> = FlatList<T>;
 /** It measures its own rows: no item layout, so no header height to read. */
 export const placesRowsByItemLayout = false;
+
+/** The list places the rows it would draw in its first pass, from a size given up front. */
+export function firstPassProps(layout: FirstPassLayout | undefined): object {
+  return layout ? { firstPassLayout: layout } : {};
+}

@@ -35,6 +35,7 @@ import { IconButton } from '../../components/buttons/IconButton';
 import { IconView } from '../../components/icon';
 import { afterFirstScreenPaint } from '../../components/firstPaint';
 import { CustomImage } from '../../components/image/CustomImage';
+import { tabBarHeight } from '../../navigation/NavigatorConfig';
 import { lockPortrait } from '../../platform/orientation';
 import { logout as logoutAction } from '../../store/AuthActions';
 import { logout } from '../account/logout';
@@ -44,7 +45,7 @@ import {
   requestCameraPermission,
 } from './feed/cameraPermission';
 import type { FeedEntry } from './feed/feedLayout';
-import { HeaderSearchView } from './feed/HeaderSearchView';
+import { HEADER_SEARCH_HEIGHT, HeaderSearchView } from './feed/HeaderSearchView';
 import {
   bannerRoute,
   barMove,
@@ -394,6 +395,12 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
     );
   }
 
+  /** A page's height: the window less the status gap, the search bar, the tabs and the tab bar. */
+  private pageHeight(): number {
+    const top = topPadding(Constant.ANDROID, this.state.statusBarHeight);
+    return metrics.height() - top - HEADER_SEARCH_HEIGHT - TAB_STRIP_HEIGHT - tabBarHeight();
+  }
+
   private renderTab(index: number): React.ReactNode {
     const { navigation } = this.props;
     const tab = kHomeTabs[index];
@@ -406,6 +413,7 @@ export class HomeScreenView extends React.Component<HomeScreenProps, State> {
         tabLabel={tab.title}
         navigation={navigation}
         configData={tab}
+        pageHeight={this.pageHeight()}
         didSelectedItem={this.goToDetail}
         didSelectedMenu={this.onSelectedMenu}
         didSelectedLoopBanner={this.onClickBannerItem}
@@ -540,11 +548,13 @@ export function HomeScreen(props: Omit<HomeScreenProps, 'dispatch'>): React.Reac
 
 HomeScreen.navigationOptions = { headerShown: false };
 
+const TAB_STRIP_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   tabBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    height: 44,
+    height: TAB_STRIP_HEIGHT,
     marginHorizontal: 15,
     backgroundColor: Colors.color_background,
   },

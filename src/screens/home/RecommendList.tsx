@@ -17,6 +17,7 @@ import { LoopBanner } from '../../components/banner/LoopBanner';
 import type { PushNavigation } from '../../components/banner/navigation';
 import { DebounceTouchable } from '../../components/buttons/DebounceTouchable';
 import { afterNextPaint } from '../../components/firstPaint';
+import type { FirstPassLayout } from '../../components/list/firstPass';
 import { RefreshListView } from '../../components/list/RefreshListView';
 import { ErrorView } from '../../components/placeholder/ErrorView';
 import {
@@ -67,6 +68,8 @@ export interface RecommendListProps {
   hidePlaceholder: HidePlaceholder;
   /** What the first render draws, taken once per mount (see `takeStartFeed`). */
   start?: StartFeed;
+  /** The page's height, computed by the home screen before any layout. */
+  pageHeight?: number;
 }
 
 /** A feed on hand when the tab mounts: the replies of requests sent ahead, or the stored one. */
@@ -459,6 +462,13 @@ export class RecommendListView extends React.Component<RecommendListProps, State
     );
   };
 
+  private firstLayout(): FirstPassLayout | undefined {
+    const { pageHeight, tabIndex } = this.props;
+    if (pageHeight === undefined) return undefined;
+    const headerHeight = RecommendHeader.viewHeight(tabIndex, this.state.menuData.length);
+    return { width: metrics.width(), height: pageHeight, headerHeight };
+  }
+
   private setList = (list: RefreshListView<RecommendSection>): void => {
     this.list = list;
   };
@@ -480,6 +490,7 @@ export class RecommendListView extends React.Component<RecommendListProps, State
           data={this.state.data}
           getInstance={this.setList}
           renderHeader={this.renderHeader}
+          firstLayout={this.firstLayout()}
           renderItem={this.renderItem}
           heightForIndexPath={this.heightForIndexPath}
           keyExtractor={(section) => section.title}

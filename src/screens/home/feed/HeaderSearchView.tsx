@@ -7,6 +7,9 @@ import { gradientColors, gradientLocations } from '../../../components/buttons/G
 import { IconButton } from '../../../components/buttons/IconButton';
 import { IconView } from '../../../components/icon';
 
+/** The bar's height. */
+export const HEADER_SEARCH_HEIGHT = 40;
+
 export interface HeaderSearchViewProps {
   scanPress?: () => void;
   searchPress?: () => void;
@@ -54,7 +57,7 @@ export function HeaderSearchView({ scanPress, searchPress }: HeaderSearchViewPro
 }
 
 const styles = StyleSheet.create({
-  row: { height: 40, backgroundColor: Colors.color_background, justifyContent: 'center' },
+  row: { height: HEADER_SEARCH_HEIGHT, backgroundColor: Colors.color_background, justifyContent: 'center' },
   pill: {
     height: 34,
     marginHorizontal: 15,
