@@ -57,7 +57,11 @@ export function HeaderSearchView({ scanPress, searchPress }: HeaderSearchViewPro
 }
 
 const styles = StyleSheet.create({
-  row: { height: HEADER_SEARCH_HEIGHT, backgroundColor: Colors.color_background, justifyContent: 'center' },
+  row: {
+    height: HEADER_SEARCH_HEIGHT,
+    backgroundColor: Colors.color_background,
+    justifyContent: 'center',
+  },
   pill: {
     height: 34,
     marginHorizontal: 15,
